@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Build settings come from LUMIVO_* environment variables (see src/platform/build_settings.ts).
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: ['LUMIVO_'],
+  build: { outDir: 'dist', sourcemap: true },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+  },
+});
