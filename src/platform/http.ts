@@ -85,7 +85,12 @@ export class FetchHttpClient implements HttpClient {
     }, req.timeoutMs);
     let res: Response;
     try {
-      res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctl.signal });
+      res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: ctl.signal,
+      });
     } catch (e) {
       if (timedOut) throw new HttpTimeoutError(req.timeoutMs);
       throw e;

@@ -18,7 +18,10 @@ export type JsonMap = Map<string, JsonValue>;
 export type JsonValue = string | number | boolean | null | JsonDouble | JsonValue[] | JsonMap;
 
 export class JsonFormatError extends Error {
-  constructor(message: string, readonly offset: number) {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
     super(`${message} at ${offset}`);
     this.name = 'JsonFormatError';
   }

@@ -1,0 +1,24 @@
+import { toCss } from '../ui/color';
+import type { AppTheme } from '../ui/theme';
+
+/** The theme's colour roles as CSS custom properties (--md-primary, --md-on-surface, ...). */
+export function themeCssVariables(theme: AppTheme): Record<string, string> {
+  const vars: Record<string, string> = {};
+  const scheme = theme.colorScheme as unknown as Record<string, unknown>;
+  for (const [role, value] of Object.entries(scheme)) {
+    if (typeof value !== 'number') continue;
+    vars[`--md-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = toCss(value);
+  }
+  vars['--page-background'] = toCss(theme.scaffoldBackground);
+  vars['--font-family'] = theme.fontFamily;
+  return vars;
+}
+
+/** Puts the theme and the text scale on the document root. */
+export function applyTheme(root: HTMLElement, theme: AppTheme, fontScale: number): void {
+  for (const [k, v] of Object.entries(themeCssVariables(theme))) root.style.setProperty(k, v);
+  root.style.colorScheme = theme.colorScheme.brightness;
+  // Replaces the browser's own text size: 16 px is text scale 1.0.
+  root.style.fontSize = `${16 * fontScale}px`;
+  root.dataset.theme = theme.colorScheme.brightness;
+}

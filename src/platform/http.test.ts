@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchHttpClient, HttpTimeoutError } from './http';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function stallingFetch() {
+  return vi.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      }),
+  );
+}
+
+describe('HTTP over fetch', () => {
+  it('reads the whole reply with lower-case header names', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('{"a":1}', { status: 201, headers: { 'X-Thing': 'y' } }))),
+    );
+    const res = await new FetchHttpClient().send({
+      method: 'POST',
+      url: 'http://h/x',
+      headers: {},
+      timeoutMs: 1000,
+    });
+    expect(res.status).toBe(201);
+    expect(res.headers['x-thing']).toBe('y');
+    expect(new TextDecoder().decode(res.body)).toBe('{"a":1}');
+  });
+
+  it('tells a time-out apart from other failures', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', stallingFetch());
+    const p = new FetchHttpClient().send({ method: 'GET', url: 'http://h/x', headers: {}, timeoutMs: 3000 });
+    const caught = p.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await caught).toBeInstanceOf(HttpTimeoutError);
+
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    const other = await new FetchHttpClient()
+      .send({ method: 'GET', url: 'http://h/x', headers: {}, timeoutMs: 3000 })
+      .catch((e: unknown) => e);
+    expect(other).toBeInstanceOf(TypeError);
+  });
+
+  it('streams a body chunk by chunk', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new Uint8Array([1, 2]));
+        c.enqueue(new Uint8Array([3]));
+        c.close();
+      },
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(body, { status: 200 }))),
+    );
+    const s = await new FetchHttpClient().openStream({
+      method: 'POST',
+      url: 'http://h/chat',
+      headers: {},
+      timeoutMs: 1000,
+    });
+    expect([...((await s.read()) ?? [])]).toEqual([1, 2]);
+    expect([...((await s.read()) ?? [])]).toEqual([3]);
+    expect(await s.read()).toBeUndefined();
+  });
+});

@@ -1,0 +1,89 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { toCss } from '../../ui/color';
+import { useTheme } from '../../ui/theme';
+import { UiColors } from '../../constants/ui_colors';
+import { webA } from './web_a';
+import { Brand } from './web_colors';
+import { _gridLines, gridMaskCss } from './grid_painter';
+
+interface Blob {
+  readonly color: number;
+  readonly diameter: number;
+  readonly light: number;
+  readonly dark: number;
+  readonly place: React.CSSProperties;
+}
+
+const BLOBS: readonly Blob[] = [
+  { color: Brand.teal, diameter: 460, light: 0.22, dark: 0.1, place: { left: -140, top: -170 } },
+  { color: Brand.violet, diameter: 520, light: 0.22, dark: 0.12, place: { top: -190, right: -170 } },
+  { color: Brand.cyan, diameter: 520, light: 0.16, dark: 0.08, place: { left: 40, bottom: -290 } },
+];
+
+const GRID_INK = 0x0d0f172a;
+
+function useSize(ref: React.RefObject<HTMLElement | null>): { w: number; h: number } {
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** The decorative page background: three soft colour glows and a faint grid. Ignores touches. */
+export function WebBackground() {
+  const theme = useTheme();
+  const dark = UiColors._dark(theme);
+  const ref = useRef<HTMLDivElement>(null);
+  const { w, h } = useSize(ref);
+  const ink = toCss(GRID_INK);
+  return (
+    <div
+      ref={ref}
+      aria-hidden
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+    >
+      {BLOBS.map((b, i) => (
+        <div
+          key={i}
+          style={{
+            position: 'absolute',
+            width: b.diameter,
+            height: b.diameter,
+            ...b.place,
+            background: `radial-gradient(circle ${b.diameter / 2}px at 50% 50%, ${toCss(
+              webA(b.color, dark ? b.dark : b.light),
+            )} 0%, ${toCss(webA(b.color, 0))} 70%, transparent 70%)`,
+          }}
+        />
+      ))}
+      {w > 0 && h > 0 && (
+        <svg
+          data-testid="web-grid"
+          width={w}
+          height={h}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            maskImage: gridMaskCss(w, h),
+            WebkitMaskImage: gridMaskCss(w, h),
+          }}
+        >
+          {_gridLines(w).map((x) => (
+            <rect key={`v${x}`} x={x} y={0} width={1} height={h} fill={ink} />
+          ))}
+          {_gridLines(h).map((y) => (
+            <rect key={`h${y}`} x={0} y={y} width={w} height={1} fill={ink} />
+          ))}
+        </svg>
+      )}
+    </div>
+  );
+}

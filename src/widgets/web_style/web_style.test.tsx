@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { webA } from './web_a';
+import { _gridLines } from './grid_painter';
+import { GradientButton } from './gradient_button';
+import { WebCard } from './web_card';
+import { webInput } from './web_input';
+import { WebColors } from './web_colors';
+import { ThemeContext, type AppTheme } from '../../ui/theme';
+import { _darkTheme, _lightTheme } from '../../app/themes';
+import { alphaOf } from '../../ui/color';
+
+function inTheme(theme: AppTheme, node: ReactNode) {
+  return render(<ThemeContext.Provider value={theme}>{node}</ThemeContext.Provider>);
+}
+
+describe('webA', () => {
+  it.each([
+    [0.05, 13],
+    [0.7, 179],
+    [0.94, 240],
+    [1, 255],
+    [1.2, 255],
+    [-0.1, 0],
+    [0, 0],
+    [0.5, 128], // 127.5 rounds away from zero
+  ])('opacity %s gives alpha %s', (opacity, alpha) => {
+    expect(alphaOf(webA(0xff0a8fc7, opacity))).toBe(alpha);
+  });
+
+  it('replaces an alpha below 255 rather than multiplying it', () => {
+    expect(webA(0x200a8fc7, 0.7)).toBe(0xb30a8fc7);
+  });
+});
+
+describe('the background grid', () => {
+  it.each([
+    [300, [0, 52, 104, 156, 208, 260]],
+    [312, [0, 52, 104, 156, 208, 260]],
+    [313, [0, 52, 104, 156, 208, 260, 312]],
+    [0, []],
+    [1, [0]],
+  ])('a side of %s gets lines at %j', (length, lines) => {
+    expect(_gridLines(length)).toEqual(lines);
+  });
+});
+
+describe('GradientButton', () => {
+  it('without a handler is dimmed and ignores taps', () => {
+    inTheme(_lightTheme(), <GradientButton label="Đăng nhập" />);
+    const b = screen.getByRole('button', { name: 'Đăng nhập' });
+    expect(b).toBeDisabled();
+    expect(b.style.opacity).toBe('0.55');
+  });
+
+  it('while loading shows the spinner at full opacity and ignores taps', () => {
+    const onPressed = vi.fn();
+    inTheme(_lightTheme(), <GradientButton label="Đăng nhập" onPressed={onPressed} loading />);
+    const b = screen.getByRole('button', { name: 'Đăng nhập' });
+    expect(b.style.opacity).toBe('1');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(b);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('runs its handler on a tap', () => {
+    const onPressed = vi.fn();
+    inTheme(_lightTheme(), <GradientButton label="Tiếp tục" onPressed={onPressed} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Tiếp tục' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('colours that follow the theme', () => {
+  it('a card without a colour is white in light mode and surfaceContainer in dark mode', () => {
+    const { unmount } = inTheme(_lightTheme(), <WebCard child="x" />);
+    expect(screen.getByTestId('web-card').style.background).toBe('rgb(255, 255, 255)');
+    unmount();
+    inTheme(_darkTheme(), <WebCard child="x" />);
+    expect(screen.getByTestId('web-card').style.background).toBe('rgb(32, 44, 62)');
+  });
+
+  it('in dark mode outlines take outlineVariant and the brand inks the scheme roles', () => {
+    const dark = _darkTheme();
+    expect(webInput(dark, 'person', 'Tên đăng nhập').border.color).toBe(0xff576a85);
+    expect(webInput(_lightTheme(), 'person', 'Tên đăng nhập').border.color).toBe(0x290f172a);
+    expect([WebColors.cyanInk(dark), WebColors.tealInk(dark), WebColors.violetInk(dark)]).toEqual([
+      0xffa7c7ff, 0xff76dfca, 0xffd0c1ff,
+    ]);
+  });
+});

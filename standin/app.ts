@@ -1,0 +1,31 @@
+import { Hono } from 'hono';
+import { StandinState } from './state';
+import { faultMiddleware } from './faults';
+import { testHooks } from './hooks';
+
+export type StandinMode = 'test' | 'dev' | 'production';
+
+export interface Standin {
+  readonly app: Hono;
+  readonly state: StandinState;
+}
+
+export interface StandinOptions {
+  mode?: StandinMode;
+  /** Where "sent" e-mail codes are told in dev mode. */
+  onMail?: (to: string, code: string) => void;
+}
+
+/** The local stand-in of the service's API under /api, with test hooks under /__standin/. */
+export function createStandin(opts: StandinOptions = {}): Standin {
+  const mode = opts.mode ?? 'test';
+  const state = new StandinState();
+  state.seedDemo();
+  const app = new Hono();
+  const api = new Hono();
+  api.use('*', faultMiddleware(state));
+  api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
+  app.route('/api', api);
+  if (mode !== 'production') app.route('/__standin', testHooks(state));
+  return { app, state };
+}

@@ -1,0 +1,95 @@
+import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+
+/** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
+export interface StandinUser {
+  username: string;
+  email: string;
+  passwordHash: string;
+  credits: number;
+  isAdmin: boolean;
+  totalCreditsUsed: number;
+  trusted: boolean;
+  phoneLocked: boolean;
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const want = Buffer.from(hash, 'hex');
+  const got = scryptSync(password, salt, want.length);
+  return timingSafeEqual(want, got);
+}
+
+/** A failure or stall that a test asked for, matched against method and path. */
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  stallMs?: number;
+  times?: number;
+}
+
+export interface Demo {
+  username: string;
+  password: string;
+  email: string;
+}
+
+export const DEMO_ACCOUNTS: readonly Demo[] = [
+  { username: 'demo', password: 'demo1234', email: 'demo@lumivo.test' },
+  { username: 'linh', password: 'linh1234', email: 'linh@lumivo.test' },
+];
+
+/** All of the stand-in's memory; a new one per app, so tests never share it. */
+export class StandinState {
+  readonly users = new Map<string, StandinUser>();
+  readonly tokens = new Map<string, string>();
+  /** The last e-mail code sent to each address. */
+  readonly codes = new Map<string, { code: string; purpose: string; at: number }>();
+  faults: Fault[] = [];
+  minBuild = 0;
+  latestVersion = '1.0.0';
+  downloadUrl = 'https://lumivo.app/download';
+
+  addUser(u: {
+    username: string;
+    password: string;
+    email: string;
+    credits?: number;
+    isAdmin?: boolean;
+  }): StandinUser {
+    const user: StandinUser = {
+      username: u.username,
+      email: u.email,
+      passwordHash: hashPassword(u.password),
+      credits: u.credits ?? 1000,
+      isAdmin: u.isAdmin ?? false,
+      totalCreditsUsed: 0,
+      trusted: false,
+      phoneLocked: false,
+    };
+    this.users.set(u.username.toLowerCase(), user);
+    return user;
+  }
+
+  userByToken(token: string): StandinUser | undefined {
+    const name = this.tokens.get(token);
+    return name === undefined ? undefined : this.users.get(name);
+  }
+
+  issueToken(user: StandinUser): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, user.username.toLowerCase());
+    return token;
+  }
+
+  seedDemo(): void {
+    for (const d of DEMO_ACCOUNTS) this.addUser(d);
+  }
+}
