@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+
+/** Writes one entry into the app's own store (IndexedDB "lumivo", object store "kv"). */
+export async function putStored(page: Page, key: string, value: string | boolean | string[]): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('lumivo');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+/** The theme and text size that the app put on the document root. */
+export async function rootLook(page: Page): Promise<{ theme: string | undefined; fontSize: string }> {
+  return page.evaluate(() => ({
+    theme: document.documentElement.dataset.theme,
+    fontSize: getComputedStyle(document.documentElement).fontSize,
+  }));
+}
