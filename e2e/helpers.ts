@@ -7,7 +7,7 @@ export async function putStored(page: Page, key: string, value: string | boolean
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('lumivo');
         open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readwrite');
           tx.objectStore('kv').put(v, k);
@@ -15,7 +15,7 @@ export async function putStored(page: Page, key: string, value: string | boolean
             open.result.close();
             resolve();
           };
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('cannot write the store'));
         };
       }),
     [key, value] as const,
