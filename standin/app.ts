@@ -2,6 +2,10 @@ import { Hono } from 'hono';
 import { StandinState } from './state';
 import { faultMiddleware } from './faults';
 import { testHooks } from './hooks';
+import { sessionRoutes } from './routes/session';
+import { versionRoutes } from './routes/version';
+import { phoneVerificationRoutes } from './routes/phone_verification';
+import { pushDeviceRoutes } from './routes/push_devices';
 
 export type StandinMode = 'test' | 'dev' | 'production';
 
@@ -24,6 +28,10 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   const app = new Hono();
   const api = new Hono();
   api.use('*', faultMiddleware(state));
+  api.route('/', sessionRoutes(state, { onMail: opts.onMail }));
+  api.route('/', versionRoutes(state));
+  api.route('/', phoneVerificationRoutes(state, { onSms: (u, code) => opts.onMail?.(`SMS of ${u}`, code) }));
+  api.route('/', pushDeviceRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
   if (mode !== 'production') app.route('/__standin', testHooks(state));

@@ -14,6 +14,17 @@ export function testHooks(state: StandinState): Hono {
     const entry = state.codes.get(email);
     return entry ? c.json({ code: entry.code, purpose: entry.purpose }) : c.json({ error: 'no code' }, 404);
   });
+  h.get('/last-phone-code', (c) => {
+    const code = state.phones.get((c.req.query('username') ?? '').toLowerCase())?.code;
+    return code ? c.json({ code }) : c.json({ error: 'no code' }, 404);
+  });
+  h.post('/revoke-tokens', async (c) => {
+    const b = await c.req.json<{ username: string }>();
+    const u = state.users.get(b.username.toLowerCase());
+    if (!u) return c.json({ error: 'no such user' }, 404);
+    state.revokeTokens(u);
+    return c.json({ ok: true });
+  });
   h.post('/fault', async (c) => {
     state.faults.push(await c.req.json<Fault>());
     return c.json({ ok: true });

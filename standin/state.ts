@@ -25,6 +25,19 @@ export function checkPassword(password: string, stored: string): boolean {
   return timingSafeEqual(want, got);
 }
 
+/**
+ * One member's phone verification. Only the last four digits of a number are kept: the stand-in
+ * has no use for the rest.
+ */
+export interface PhoneRecord {
+  verified: boolean;
+  verifiedLast4?: string;
+  pendingLast4?: string;
+  code?: string;
+  codeAt?: number;
+  lastSentAt?: number;
+}
+
 /** A failure or stall that a test asked for, matched against method and path. */
 export interface Fault {
   method?: string;
@@ -52,6 +65,10 @@ export class StandinState {
   readonly tokens = new Map<string, string>();
   /** The last e-mail code sent to each address. */
   readonly codes = new Map<string, { code: string; purpose: string; at: number }>();
+  /** Phone verification by lower-case username. */
+  readonly phones = new Map<string, PhoneRecord>();
+  /** Registered push tokens by lower-case username. */
+  readonly pushDevices = new Map<string, Set<string>>();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';
@@ -87,6 +104,25 @@ export class StandinState {
     const token = randomBytes(24).toString('base64url');
     this.tokens.set(token, user.username.toLowerCase());
     return token;
+  }
+
+  userByEmail(email: string): StandinUser | undefined {
+    const want = email.toLowerCase();
+    for (const u of this.users.values()) if (u.email.toLowerCase() === want) return u;
+    return undefined;
+  }
+
+  /** Ends every session of a user, as a password change does. */
+  revokeTokens(user: StandinUser): void {
+    const name = user.username.toLowerCase();
+    for (const [t, owner] of this.tokens) if (owner === name) this.tokens.delete(t);
+  }
+
+  phoneOf(user: StandinUser): PhoneRecord {
+    const name = user.username.toLowerCase();
+    let rec = this.phones.get(name);
+    if (!rec) this.phones.set(name, (rec = { verified: false }));
+    return rec;
   }
 
   seedDemo(): void {
