@@ -1,0 +1,35 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppSettings } from './services/app_settings';
+import { PushNotifications } from './services/push_notifications';
+import { debugLog } from './platform/logger';
+import { systemTheme } from './platform/system_theme';
+import { Navigator } from './ui/navigator';
+import { MyApp } from './app/my_app';
+import { applyTheme } from './app/theme_css';
+import { themeFor } from './app/themes';
+import { SplashScreen } from './screens/splash_screen/splash_screen';
+import './app/global.css';
+
+/** The process entry: settings first, so that the first frame has the user's theme and text size. */
+async function main(): Promise<void> {
+  try {
+    await AppSettings.load();
+  } catch {
+    // The shared settings object keeps its defaults.
+  }
+  const settings = AppSettings.instance;
+  applyTheme(document.documentElement, themeFor(settings.theme, systemTheme().isDark()), settings.fontScale);
+  document.title = 'Lumivo';
+
+  const navigator = new Navigator(<SplashScreen />);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
+
+  PushNotifications.initialize().catch((e: unknown) => debugLog(`[Push] start-up failed: ${String(e)}`));
+}
+
+void main();
