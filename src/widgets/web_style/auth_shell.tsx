@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { NavigatorContext } from '../../ui/navigator_context';
 import { toCss } from '../../ui/color';
 import { useTheme } from '../../ui/theme';
 import { UiColors } from '../../constants/ui_colors';
@@ -12,8 +13,6 @@ interface AuthShellProps {
   readonly child: ReactNode;
   /** The sign-up and reset screens have a back arrow; the sign-in screen has none. */
   readonly showBack?: boolean;
-  /** What the arrow does: close the page if the stack allows it. */
-  readonly onBack?: () => void;
 }
 
 const TOP_STRIP = {
@@ -23,8 +22,9 @@ const TOP_STRIP = {
 };
 
 /** The frame of the sign-in, sign-up and password-reset forms. */
-export function AuthShell({ child, showBack = false, onBack }: AuthShellProps) {
+export function AuthShell({ child, showBack = false }: AuthShellProps) {
   const theme = useTheme();
+  const navigator = useContext(NavigatorContext);
   return (
     <div
       style={{
@@ -74,7 +74,7 @@ export function AuthShell({ child, showBack = false, onBack }: AuthShellProps) {
         <button
           type="button"
           aria-label="Quay lại"
-          onClick={onBack}
+          onClick={() => navigator?.maybePop()}
           style={{
             position: 'absolute',
             left: 'calc(6px + env(safe-area-inset-left))',

@@ -7,6 +7,9 @@ import { GradientButton } from './gradient_button';
 import { WebCard } from './web_card';
 import { webInput } from './web_input';
 import { WebColors } from './web_colors';
+import { AuthShell } from './auth_shell';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator_view';
 import { ThemeContext, type AppTheme } from '../../ui/theme';
 import { _darkTheme, _lightTheme } from '../../app/themes';
 import { alphaOf } from '../../ui/color';
@@ -88,5 +91,20 @@ describe('colours that follow the theme', () => {
     expect([WebColors.cyanInk(dark), WebColors.tealInk(dark), WebColors.violetInk(dark)]).toEqual([
       0xffa7c7ff, 0xff76dfca, 0xffd0c1ff,
     ]);
+  });
+});
+
+describe('AuthShell', () => {
+  it('its back arrow closes the page only when the stack allows it', async () => {
+    const nav = new Navigator(<AuthShell child="root" showBack />);
+    inTheme(_lightTheme(), <NavigatorView navigator={nav} backButton={null} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(nav.routes).toHaveLength(1);
+    const closed = nav.push(<AuthShell child="form" showBack />);
+    await screen.findByText('form');
+    const arrows = screen.getAllByRole('button', { name: 'Quay lại', hidden: false });
+    fireEvent.click(arrows[arrows.length - 1]);
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
   });
 });
