@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { Navigator } from './navigator';
-import { PageRoute, type Route } from './route';
+import { PageRoute } from './route';
 
 function page(name: string): PageRoute<unknown> {
   return new PageRoute(() => createElement('p', null, name), { name });
@@ -46,7 +46,7 @@ describe('Navigator', () => {
       const nav = new Navigator(page('root'));
       const middle = page('a');
       const done = nav.push(middle);
-      nav.push(page('b'));
+      void nav.push(page('b'));
       nav.removeRoute(middle, 7);
       expect(await done).toBe(7);
       expect(names(nav)).toEqual(['root', 'b']);
@@ -72,7 +72,7 @@ describe('Navigator', () => {
 
     it('with a predicate that is never true leaves the new page alone', async () => {
       const nav = new Navigator(page('root'));
-      const root = nav.routes[0] as Route;
+      const root = nav.routes[0];
       void nav.pushAndRemoveUntil(page('login'), () => false);
       expect(names(nav)).toEqual(['login']);
       expect(await root.popped).toBeUndefined();
