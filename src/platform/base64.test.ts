@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { base64Encode } from './base64';
+
+describe('base64Encode', () => {
+  it.each([
+    [[], ''],
+    [[0x66], 'Zg=='],
+    [[0x66, 0x6f], 'Zm8='],
+    [[0x66, 0x6f, 0x6f], 'Zm9v'],
+    [[0xff, 0xfe, 0xfd, 0xfb], '//79+w=='],
+  ])('%j → %s', (bytes, out) => {
+    expect(base64Encode(new Uint8Array(bytes))).toBe(out);
+  });
+
+  it('encodes a body larger than one slice as a whole', () => {
+    const bytes = new Uint8Array(0x8000 * 2 + 5).map((_, i) => i & 0xff);
+    expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});

@@ -1,0 +1,18 @@
+/**
+ * The error endpoint methods throw. Screens show it as "<their words>: <error>", so its text form
+ * is the user-facing message alone.
+ */
+export class ApiException extends Error {
+  constructor(
+    override readonly message: string,
+    /** The HTTP status of the failed result; 0 when no reply came. */
+    readonly statusCode: number = 0,
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
