@@ -42,6 +42,7 @@ describe('reading a user', () => {
     ['a negative fraction, towards zero', '{"username":"an","credits":-3.7}', -3, false],
     ['a signed text', '{"username":"an","credits":"+42"}', 42, false],
     ['a text that is no whole integer', '{"username":"an","credits":"12.5"}', 0, false],
+    ['a number out of range', '{"username":"an","credits":1e400}', 0, false],
     ['a boolean credits value', '{"username":"an","credits":true,"isAdmin":1}', 0, false],
   ])('stored form with %s', (_n, text, credits, isAdmin) => {
     const u = AppUser.fromJson(map(text));

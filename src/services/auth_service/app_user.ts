@@ -4,8 +4,18 @@ import { JsonDouble, jsonEncode, type JsonMap, type JsonValue } from '../../plat
 function textOf(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || v instanceof JsonDouble) return String(v);
-  return jsonEncode(v);
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    return v instanceof JsonDouble ? v.toString() : jsonEncode(v);
+  } catch {
+    // only a number out of range fails to write; it names no one
+    return '';
+  }
+}
+
+/** Out-of-range numbers ("1e400" reads as infinite) count as unreadable. */
+function whole(n: number): number {
+  return Number.isFinite(n) ? Math.trunc(n) || 0 : 0;
 }
 
 /**
@@ -13,8 +23,8 @@ function textOf(v: JsonValue | undefined): string {
  * with an optional sign, and what does not read as one gives 0.
  */
 export function _toInt(v: JsonValue | undefined): number {
-  if (typeof v === 'number') return Math.trunc(v) || 0;
-  if (v instanceof JsonDouble) return Math.trunc(v.value) || 0;
+  if (typeof v === 'number') return whole(v);
+  if (v instanceof JsonDouble) return whole(v.value);
   const t = textOf(v);
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) || 0 : 0;
 }
