@@ -1,0 +1,139 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { toCss, withAlpha, type Argb } from '../../ui/color';
+import { sp } from '../../ui/units';
+import { useTheme } from '../../ui/theme';
+import { UiColors } from '../../constants/ui_colors';
+import { Icon } from '../icon';
+import { _codeLayout, _languageLabel } from './code_block_layout';
+import { _CodeBlockViewState } from './code_block_state';
+import { LIGHT_INK } from './markdown_styles';
+
+const CARD: Argb = 0xff0e1320;
+const CODE_INK: Argb = 0xffd5d9ee;
+const LABEL: Argb = 0xffff6b81;
+const COPY_INK: Argb = 0xff8f95bf;
+const BAR_INK: Argb = 0xff7dd3fc;
+const DOTS: readonly Argb[] = [0xffff5f57, 0xfffebc2e, 0xff28c840];
+const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
+
+export interface CodeBlockViewProps {
+  readonly language: string;
+  readonly code: string;
+  readonly onCopy: (text: string) => void;
+}
+
+/** Fenced code on a dark card in both themes, with its language, a copy button and, when long, a fold bar. */
+export function CodeBlockView({ language, code, onCopy }: CodeBlockViewProps) {
+  const theme = useTheme();
+  const [state] = useState(() => new _CodeBlockViewState());
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  const layout = _codeLayout(code, state._expanded);
+  const runs = state._spansFor(layout.shownText, language);
+  const edge = withAlpha(UiColors.text(theme, LIGHT_INK), 36);
+
+  return (
+    <div
+      data-testid="code-block"
+      style={{
+        margin: '8px 0',
+        background: toCss(CARD),
+        borderRadius: 16,
+        border: `1px solid ${toCss(edge)}`,
+        boxShadow: `0 12px 30px ${toCss(edge)}`,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '6px 8px 6px 14px',
+          background: toCss(withAlpha(0xffffffff, 13)),
+        }}
+      >
+        <span style={{ display: 'flex', gap: 6 }} aria-hidden>
+          {DOTS.map((dot) => (
+            <span key={dot} style={{ width: 10, height: 10, borderRadius: 5, background: toCss(dot) }} />
+          ))}
+        </span>
+        <span style={{ flex: 1, minWidth: 0, fontFamily: MONO, fontSize: sp(12), color: toCss(LABEL) }}>
+          {_languageLabel(language)}
+        </span>
+        <button
+          type="button"
+          onClick={() => onCopy(code)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            padding: '6px 8px',
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            fontSize: sp(12),
+            fontWeight: 600,
+            color: toCss(COPY_INK),
+          }}
+        >
+          <Icon name="content_copy" size={14} color={COPY_INK} />
+          Sao chép
+        </button>
+      </div>
+      <pre
+        style={{
+          margin: 0,
+          padding: 16,
+          overflowX: 'auto',
+          whiteSpace: 'pre',
+          userSelect: 'text',
+          fontFamily: MONO,
+          fontSize: sp(13),
+          lineHeight: 1.7,
+          color: toCss(CODE_INK),
+        }}
+      >
+        <code>
+          {runs.map((run, i) => (
+            <span key={i} style={{ color: toCss(run.color), fontStyle: run.italic ? 'italic' : undefined }}>
+              {run.text}
+            </span>
+          ))}
+        </code>
+      </pre>
+      {layout.barLabel !== null && (
+        <button
+          type="button"
+          onClick={() => state.toggleExpanded()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            width: '100%',
+            padding: '10px 12px',
+            border: 'none',
+            borderTop: `1px solid ${toCss(withAlpha(0xffffffff, 20))}`,
+            background: 'transparent',
+            cursor: 'pointer',
+            fontSize: sp(12.5),
+            fontWeight: 700,
+            color: toCss(BAR_INK),
+          }}
+        >
+          <Icon
+            name={state._expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
+            size={18}
+            color={BAR_INK}
+          />
+          {layout.barLabel}
+        </button>
+      )}
+    </div>
+  );
+}
