@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Navigator } from './navigator';
 import { PageRoute } from './route';
 
-function page(name: string): PageRoute<unknown> {
+function page<T = unknown>(name: string): PageRoute<T> {
   return new PageRoute(() => createElement('p', null, name), { name });
 }
 
