@@ -39,10 +39,10 @@ export abstract class Route<T = unknown> {
   private _settle: (result: unknown) => void = () => {};
   private _settled = false;
 
-  protected constructor(
-    private readonly _build: () => ReactNode,
-    options: RouteOptions = {},
-  ) {
+  private readonly _build: (route: Route) => ReactNode;
+
+  protected constructor(build: (route: Route<T>) => ReactNode, options: RouteOptions = {}) {
+    this._build = build as (route: Route) => ReactNode;
     this.name = options.name;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._settle = resolve as (result: unknown) => void;
@@ -51,7 +51,7 @@ export abstract class Route<T = unknown> {
 
   /** The page itself, without chrome. */
   buildContent(): ReactNode {
-    return this._build();
+    return this._build(this);
   }
 
   /** What the navigator draws for this route: the content inside the route's chrome. */
@@ -98,7 +98,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly opaque = true;
   readonly modal = false;
 
-  constructor(build: () => ReactNode, options?: RouteOptions) {
+  constructor(build: (route: Route<T>) => ReactNode, options?: RouteOptions) {
     super(build, options);
   }
 
