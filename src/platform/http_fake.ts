@@ -114,7 +114,8 @@ class FakeStream implements HttpStream {
     if (this.next >= this.chunks.length) return resolve(undefined);
     const c = this.chunks[this.next++];
     if (typeof c === 'string') return resolve(utf8Encode(c));
-    if (c instanceof Uint8Array) return resolve(c);
+    // Bytes made by TextEncoder may come from another realm than this module's Uint8Array.
+    if (ArrayBuffer.isView(c)) return resolve(c);
     if ('stall' in c) return;
     if ('fail' in c) return reject(c.fail);
     this.timer = setTimeout(() => this.step(resolve, reject), c.waitMs);
