@@ -1,0 +1,50 @@
+/**
+ * Side-by-side timings of the markdown parser and the code highlighter (`npm run bench`).
+ * Only the pure parts are measured; the libraries compared with are dev dependencies used here alone.
+ */
+import { readFileSync } from 'node:fs';
+import { marked } from 'marked';
+import hljs from 'highlight.js/lib/core';
+import typescript from 'highlight.js/lib/languages/typescript';
+import { parseMarkdown } from '../src/widgets/markdown_view/parse_markdown';
+import { highlightCode } from '../src/widgets/markdown_view/highlight_code';
+import { compare } from './measure';
+
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+/** The texts a streamed answer shows on its way: every 20 characters more, then the whole. */
+function streamSteps(text: string, step: number): string[] {
+  const steps: string[] = [];
+  for (let n = step; n < text.length; n += step) steps.push(text.slice(0, n));
+  steps.push(text);
+  return steps;
+}
+
+function line(label: string, ours: number, theirs: number, other: string): string {
+  const ratio = ours / theirs;
+  const verdict = ratio <= 1 ? 'goal met' : 'goal missed';
+  return `${label}: ours ${ours.toFixed(3)} ms, ${other} ${theirs.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (${verdict}: at most 1)`;
+}
+
+const answer = fixture('assistant_answer.txt');
+const steps = streamSteps(answer, 20);
+const streaming = compare({
+  ours: () => steps.reduce((n, text) => n + parseMarkdown(text).length, 0),
+  marked: () => steps.reduce((n, text) => n + marked.lexer(text).length, 0),
+});
+
+hljs.registerLanguage('typescript', typescript);
+const source = fixture('sample_module.ts.txt');
+const highlighting = compare({
+  ours: () => highlightCode(source, 'typescript').length,
+  'highlight.js': () => hljs.highlight(source, { language: 'typescript' }).value.length,
+});
+
+const lines = source.split('\n').length - (source.endsWith('\n') ? 1 : 0);
+const bytes = Buffer.byteLength(answer, 'utf8');
+console.log(
+  `Streaming: ${answer.length} characters (${bytes} bytes) in ${steps.length} steps, each parsed whole`,
+);
+console.log(line('  per stream', streaming.ours, streaming.marked, 'marked'));
+console.log(`Highlighting: ${lines} lines of TypeScript`);
+console.log(line('  per file', highlighting.ours, highlighting['highlight.js'], 'highlight.js'));
