@@ -40,6 +40,11 @@ describe('the JSON reader', () => {
     );
   });
 
+  it('keeps a "__proto__" key as a key', () => {
+    expect(jsonToPlain(jsonDecode('[{"__proto__":""}]'))).toEqual(JSON.parse('[{"__proto__":""}]'));
+    expect(Object.getPrototypeOf(jsonToPlain(jsonDecode('{"__proto__":{"x":1}}')))).toBe(Object.prototype);
+  });
+
   it('reports malformed UTF-8', () => {
     expect(() => utf8Decode(new Uint8Array([0xc3]))).toThrow();
     expect(utf8Decode(new Uint8Array([0xc3, 0xa9]))).toBe('é');

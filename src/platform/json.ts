@@ -258,7 +258,14 @@ export function jsonToPlain(v: JsonValue): unknown {
   if (Array.isArray(v)) return v.map(jsonToPlain);
   if (v instanceof Map) {
     const o: Record<string, unknown> = {};
-    for (const [k, e] of v) o[k] = jsonToPlain(e);
+    // defineProperty, so that a "__proto__" key stays a key, as JSON.parse keeps it.
+    for (const [k, e] of v)
+      Object.defineProperty(o, k, {
+        value: jsonToPlain(e),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     return o;
   }
   return v;
