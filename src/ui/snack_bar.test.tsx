@@ -115,7 +115,9 @@ describe('SnackBarHost', () => {
     act(() => void showSnackBar({ content: 'một' }));
     act(() => void showSnackBar({ content: 'hai', durationMs: 2000 }));
     expect(screen.getByRole('status')).toHaveTextContent(/^hai$/);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
