@@ -21,7 +21,6 @@ export class _CodeBlockViewState {
 
   dispose(): void {
     this.mounted = false;
-    this._listeners.clear();
   }
 
   setState(change: () => void): void {
