@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { CodeBlockView } from './code_block_view';
@@ -23,6 +24,16 @@ describe('CodeBlockView', () => {
     expect(codeText()).toBe(lines(25));
     fireEvent.click(screen.getByRole('button', { name: 'Thu gọn' }));
     expect(codeText()).toBe(lines(16));
+  });
+
+  it('still unfolds after the double start of strict mode', () => {
+    renderInTheme(
+      <StrictMode>
+        <CodeBlockView language="" code={lines(25)} onCopy={() => {}} />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Xem toàn bộ code (25 dòng)' }));
+    expect(codeText()).toBe(lines(25));
   });
 
   it('copies every line of a folded block', () => {
