@@ -55,6 +55,8 @@ describe('MarkdownView', () => {
       ['2', '3'],
     ]);
     expect(screen.getByText('A').style.fontWeight).toBe('700');
+    // Unlike the other blocks, cells offer no selection.
+    expect((document.querySelector('td') as HTMLElement).style.userSelect).toBe('none');
   });
 
   it('styles links without making them links', () => {

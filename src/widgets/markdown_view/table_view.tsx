@@ -32,6 +32,9 @@ export function TableView({ header, rows, theme, style }: TableViewProps) {
     maxWidth: 320,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
+    // Cells are plain text: unlike the other blocks they offer no selection.
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
   });
   return (
     <div style={{ overflowX: 'auto', marginBottom: 12 }}>
