@@ -4,6 +4,7 @@ import { systemTheme } from '../platform/system_theme';
 import { useListenable } from '../ui/listenable_hooks';
 import type { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
+import { SnackBarHost } from '../ui/snack_bar_host';
 import { ThemeContext } from '../ui/theme';
 import { applyTheme } from './theme_css';
 import { themeFor } from './themes';
@@ -35,6 +36,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
   return (
     <ThemeContext.Provider value={theme}>
       <NavigatorView navigator={navigator} />
+      <SnackBarHost />
     </ThemeContext.Provider>
   );
 }
