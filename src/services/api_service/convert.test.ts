@@ -16,6 +16,8 @@ describe('text and integer forms', () => {
     ['hex text', '0x1F', '0x1F', 0],
     ['integer', 7, '7', 7],
     ['negative integer', -3, '-3', -3],
+    ['integer of 22 digits', 1e21, '1000000000000000000000', 1e21],
+    ['negative integer of 23 digits', -1.5e22, '-15000000000000000000000', -1.5e22],
     ['fraction', new JsonDouble(12.7), '12.7', 12],
     ['negative fraction', new JsonDouble(-12.7), '-12.7', -12],
     ['whole fraction', new JsonDouble(5), '5.0', 5],

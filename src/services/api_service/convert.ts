@@ -9,9 +9,14 @@ export function _s(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (typeof v === 'number') return String(v);
+  if (typeof v === 'number') return integerText(v);
   if (v instanceof JsonDouble) return Number.isFinite(v.value) ? formatDouble(v.value) : String(v.value);
   return jsonEncodeSafe(v);
+}
+
+/** An integer in decimal digits: String() turns to exponent form ("1e+21") from 10^21 on. */
+function integerText(v: number): string {
+  return Number.isInteger(v) && Math.abs(v) >= 1e21 ? BigInt(v).toString() : String(v);
 }
 
 function jsonEncodeSafe(v: JsonValue): string {
