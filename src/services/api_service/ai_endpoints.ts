@@ -1,11 +1,9 @@
-import type { ApiCore } from './api_core';
+import { nothing, type ApiCore } from './api_core';
 import { _dataUri, type ApiFile } from './api_file';
 import { _m, _records } from './convert';
 import { Endpoints } from './endpoints';
 import { AiChatMessage, AiChatSummary } from './records/ai_chat';
 import type { JsonWritable } from '../../platform/json';
-
-const none = (): void => undefined;
 
 export async function createAiChat(api: ApiCore): Promise<AiChatSummary> {
   const r = await api.post('/chats', {});
@@ -23,11 +21,11 @@ export async function getAiChatMessages(api: ApiCore, chatId: string): Promise<A
 }
 
 export async function deleteAiChat(api: ApiCore, chatId: string): Promise<void> {
-  api._or(await api.delete(Endpoints.chatById(chatId)), none);
+  api._or(await api.delete(Endpoints.chatById(chatId)), nothing);
 }
 
 export async function deleteAllAiChats(api: ApiCore): Promise<void> {
-  api._or(await api.delete('/chats'), none);
+  api._or(await api.delete('/chats'), nothing);
 }
 
 /** Saves one side of an exchange; "images" holds the given URLs first, then each file as a data URI. */
@@ -44,5 +42,5 @@ export async function saveAiMessage(
     ['content', content],
   ]);
   if (imageUrls.length > 0 || files.length > 0) body.set('images', [...imageUrls, ...files.map(_dataUri)]);
-  api._or(await api.post(Endpoints.chatMessages(chatId), body), none);
+  api._or(await api.post(Endpoints.chatMessages(chatId), body), nothing);
 }

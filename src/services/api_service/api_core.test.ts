@@ -5,7 +5,7 @@ import { setLogSink } from '../../platform/logger';
 import { ApiException } from './api_exception';
 import { ApiFile } from './api_file';
 import { ApiResult } from './api_result';
-import { BASE, bodyOf, harness, resetPorts } from './testing';
+import { BASE, bodyOf, harness, resetPorts, type Harness } from './testing';
 
 afterEach(() => {
   resetPorts();
@@ -300,6 +300,27 @@ describe('picture uploads', () => {
     const failed = await api._postImageBase64('/profile/cover', file, 'cover');
     expect(failed.message).toBe('Không tải được ảnh lên. Kiểm tra mạng.\n(TypeError: offline)');
     expect(failed.statusCode).toBe(0);
+  });
+});
+
+describe('a body that cannot be built', () => {
+  it.each<[string, (api: Harness['api']) => Promise<ApiResult>, RegExp]>([
+    [
+      'a request body with a number JSON cannot hold',
+      (api) => api.post('/profile', { n: Number.NaN }),
+      /^Không kết nối được máy chủ\. Kiểm tra mạng\.\n\(Error: Cannot write/,
+    ],
+    [
+      'a picture without bytes',
+      (api) => api._postImageBase64('/profile/avatar', new ApiFile('a.png', undefined as never), 'avatar'),
+      /^Không tải được ảnh lên\. Kiểm tra mạng\.\n\(TypeError: /,
+    ],
+  ])('%s fails as a result, and nothing is sent', async (_, call, message) => {
+    const { api, http } = harness();
+    const r = await call(api);
+    expect([r.ok, r.statusCode, r.data.size]).toEqual([false, 0, 0]);
+    expect(r.message).toMatch(message);
+    expect(http.requests).toEqual([]);
   });
 });
 

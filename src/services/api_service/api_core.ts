@@ -28,6 +28,18 @@ export const UPLOAD_TIMEOUT_MS = 60_000;
 
 const TOKEN_KEY = 'vq_token';
 
+/** What a request that got no reply says: when it ran out of time, and when anything else failed. */
+interface NoReplyTexts {
+  readonly timeout: string;
+  readonly failed: (failure: unknown) => string;
+}
+
+const REQUEST_TEXTS: NoReplyTexts = { timeout: TIMEOUT_TEXT, failed: connectionText };
+const UPLOAD_TEXTS: NoReplyTexts = { timeout: UPLOAD_TIMEOUT_TEXT, failed: uploadFailedText };
+
+/** The parse of an endpoint whose reply carries nothing its caller needs. */
+export const nothing = (): void => undefined;
+
 /** How one request's reply is read beyond the common rules. */
 export interface SendOptions {
   /** The reply's "credits" is not the user's balance; only "credits_remaining" is passed on. */
@@ -104,24 +116,28 @@ export class ApiCore {
     timeoutMs = DEFAULT_TIMEOUT_MS,
     options?: SendOptions,
   ): Promise<ApiResult> {
-    return this._send('POST', path, body, timeoutMs, options);
+    return this._send('POST', path, () => body, timeoutMs, options);
   }
 
   put(path: string, body: ApiBody): Promise<ApiResult> {
-    return this._send('PUT', path, body, DEFAULT_TIMEOUT_MS);
+    return this._send('PUT', path, () => body, DEFAULT_TIMEOUT_MS);
   }
 
   delete(path: string): Promise<ApiResult> {
     return this._send('DELETE', path, undefined, DEFAULT_TIMEOUT_MS);
   }
 
-  /** One request, never retried; its time-out covers the whole reply, and a late reply is dropped. */
+  /**
+   * One request, never retried; its time-out covers the whole reply, and a late reply is dropped.
+   * The body is built in here, so that one that cannot be built fails like a lost connection.
+   */
   async _send(
     method: HttpMethod,
     path: string,
-    body: ApiBody | undefined,
+    body: (() => ApiBody) | undefined,
     timeoutMs: number,
     options?: SendOptions,
+    texts: NoReplyTexts = REQUEST_TEXTS,
   ): Promise<ApiResult> {
     try {
       const url = this._uri(path);
@@ -129,13 +145,12 @@ export class ApiCore {
         method,
         url,
         headers: this._headers(),
-        body: body === undefined ? undefined : jsonEncode(body),
+        body: body === undefined ? undefined : jsonEncode(body()),
         timeoutMs,
       });
       return this._handle(res, url, options);
     } catch (e) {
-      if (e instanceof HttpTimeoutError) return new ApiResult(false, new Map(), TIMEOUT_TEXT, 0);
-      return ApiResult.fail(connectionText(e));
+      return ApiResult.fail(e instanceof HttpTimeoutError ? texts.timeout : texts.failed(e));
     }
   }
 
@@ -173,21 +188,8 @@ export class ApiCore {
   }
 
   /** Uploads one picture as a data URI under `field`, with its own longer time-out and texts. */
-  async _postImageBase64(path: string, file: ApiFile, field: string): Promise<ApiResult> {
-    try {
-      const url = this._uri(path);
-      const body = jsonEncode(new Map([[field, _dataUri(file)]]));
-      const res = await httpClient().send({
-        method: 'POST',
-        url,
-        headers: this._headers(),
-        body,
-        timeoutMs: UPLOAD_TIMEOUT_MS,
-      });
-      return this._handle(res, url);
-    } catch (e) {
-      if (e instanceof HttpTimeoutError) return new ApiResult(false, new Map(), UPLOAD_TIMEOUT_TEXT, 0);
-      return new ApiResult(false, new Map(), uploadFailedText(e), 0);
-    }
+  _postImageBase64(path: string, file: ApiFile, field: string): Promise<ApiResult> {
+    const body = () => new Map([[field, _dataUri(file)]]);
+    return this._send('POST', path, body, UPLOAD_TIMEOUT_MS, undefined, UPLOAD_TEXTS);
   }
 }

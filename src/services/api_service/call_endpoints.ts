@@ -1,10 +1,8 @@
 import type { JsonMap } from '../../platform/json';
-import type { ApiBody, ApiCore } from './api_core';
+import { nothing, type ApiBody, type ApiCore } from './api_core';
 import { _l, _m } from './convert';
 import { Endpoints } from './endpoints';
 import { CallPoll, CallSession, IncomingCall } from './records/calls';
-
-const none = (): void => undefined;
 
 export async function startCall(api: ApiCore, username: string, video: boolean): Promise<CallSession> {
   const r = await api.post('/calls/start', { to: username, video });
@@ -12,15 +10,15 @@ export async function startCall(api: ApiCore, username: string, video: boolean):
 }
 
 export async function acceptCall(api: ApiCore, callId: string): Promise<void> {
-  api._or(await api.post(Endpoints.callAccept(callId), {}), none);
+  api._or(await api.post(Endpoints.callAccept(callId), {}), nothing);
 }
 
 export async function rejectCall(api: ApiCore, callId: string): Promise<void> {
-  api._or(await api.post(Endpoints.callReject(callId), {}), none);
+  api._or(await api.post(Endpoints.callReject(callId), {}), nothing);
 }
 
 export async function endCall(api: ApiCore, callId: string): Promise<void> {
-  api._or(await api.post(Endpoints.callEnd(callId), {}), none);
+  api._or(await api.post(Endpoints.callEnd(callId), {}), nothing);
 }
 
 export async function sendCallSignal(
@@ -29,7 +27,7 @@ export async function sendCallSignal(
   type: string,
   data: ApiBody,
 ): Promise<void> {
-  api._or(await api.post(Endpoints.callSignal(callId), { type, data }), none);
+  api._or(await api.post(Endpoints.callSignal(callId), { type, data }), nothing);
 }
 
 /** The signals after the last sequence number seen. */

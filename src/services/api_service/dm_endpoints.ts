@@ -1,5 +1,5 @@
 import type { JsonMap, JsonWritable } from '../../platform/json';
-import type { ApiCore } from './api_core';
+import { nothing, type ApiCore } from './api_core';
 import { _audioDataUri, _dataUri, type ApiFile } from './api_file';
 import { _m } from './convert';
 import { Endpoints } from './endpoints';
@@ -12,7 +12,6 @@ export interface DmSendContent {
   audio?: ApiFile;
 }
 
-const none = (): void => undefined;
 const messageOf = (d: JsonMap): DmMessage => DmMessage.fromJson(_m(d.get('message')));
 
 export async function openDm(api: ApiCore, username: string): Promise<DmConversation> {
@@ -60,18 +59,14 @@ export async function recallDmMessage(
 }
 
 export async function clearDmHistory(api: ApiCore, conversationId: string): Promise<void> {
-  api._or(await api.post(Endpoints.dmClear(conversationId), {}), none);
+  api._or(await api.post(Endpoints.dmClear(conversationId), {}), nothing);
 }
 
 export async function markDmRead(api: ApiCore, conversationId: string): Promise<void> {
-  api._or(await api.post(Endpoints.dmRead(conversationId), {}), none);
+  api._or(await api.post(Endpoints.dmRead(conversationId), {}), nothing);
 }
 
-/** A typing signal is a hint: its result and every failure are dropped. */
+/** A typing signal is a hint: its result is dropped, and a generic request never throws. */
 export async function sendDmTyping(api: ApiCore, conversationId: string): Promise<void> {
-  try {
-    await api.post(Endpoints.dmTyping(conversationId), {});
-  } catch {
-    // Nothing to tell anyone.
-  }
+  await api.post(Endpoints.dmTyping(conversationId), {});
 }

@@ -1,10 +1,8 @@
 import { encodeQueryComponent } from '../../platform/uri';
-import type { ApiCore } from './api_core';
+import { nothing, type ApiCore } from './api_core';
 import { _records } from './convert';
 import { Endpoints } from './endpoints';
 import { FriendRequests, FriendUser } from './records/friend_user';
-
-const none = (): void => undefined;
 
 /** The query is sent trimmed and form-encoded (a space as "+"); an empty one as a bare "q=". */
 export async function searchFriends(api: ApiCore, query: string): Promise<FriendUser[]> {
@@ -24,17 +22,17 @@ export async function sendFriendRequest(api: ApiCore, username: string): Promise
 }
 
 export async function acceptFriendRequest(api: ApiCore, username: string): Promise<void> {
-  api._or(await api.post('/friends/accept', { from: username }), none);
+  api._or(await api.post('/friends/accept', { from: username }), nothing);
 }
 
 export async function rejectFriendRequest(api: ApiCore, username: string): Promise<void> {
-  api._or(await api.post('/friends/reject', { from: username }), none);
+  api._or(await api.post('/friends/reject', { from: username }), nothing);
 }
 
 export async function blockUser(api: ApiCore, username: string): Promise<void> {
-  api._or(await api.post(Endpoints.userBlock(username), {}), none);
+  api._or(await api.post(Endpoints.userBlock(username), {}), nothing);
 }
 
 export async function unblockUser(api: ApiCore, username: string): Promise<void> {
-  api._or(await api.post(Endpoints.userUnblock(username), {}), none);
+  api._or(await api.post(Endpoints.userUnblock(username), {}), nothing);
 }

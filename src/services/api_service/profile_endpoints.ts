@@ -1,6 +1,6 @@
 import { encodePathComponent } from '../../platform/uri';
 import type { JsonMap, JsonWritable } from '../../platform/json';
-import type { ApiCore } from './api_core';
+import { nothing, type ApiCore } from './api_core';
 import type { ApiFile } from './api_file';
 import { _first, _m } from './convert';
 import { Endpoints } from './endpoints';
@@ -58,7 +58,7 @@ export async function uploadCover(api: ApiCore, file: ApiFile): Promise<RemotePr
 }
 
 export async function deleteProfilePhoto(api: ApiCore, photoId: string): Promise<void> {
-  api._or(await api.delete(Endpoints.profilePhotoById(photoId)), () => undefined);
+  api._or(await api.delete(Endpoints.profilePhotoById(photoId)), nothing);
 }
 
 /**

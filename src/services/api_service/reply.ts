@@ -56,11 +56,7 @@ export function statusText(status: number): string {
   return `Lỗi máy chủ (${status})`;
 }
 
-/** The path of a request URL names a call route; those never sign the user out. */
+/** The path of a request URL (always one that `_uri` made) names a call route; those never sign the user out. */
 export function isCallPath(url: string): boolean {
-  try {
-    return new URL(url).pathname.includes('/calls');
-  } catch {
-    return url.split(/[?#]/)[0].includes('/calls');
-  }
+  return new URL(url).pathname.includes('/calls');
 }
