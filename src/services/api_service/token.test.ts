@@ -38,15 +38,18 @@ describe('the stored token', () => {
     expect(store.data.has('vq_token')).toBe(false);
   });
 
-  it.each<[string, string | undefined, string | undefined]>([
-    ['a quoted token is cleaned and written back', '  "t2"', 't2'],
-    ['a clean token is kept as it is', 't3', 't3'],
-    ['quotes and blanks alone give no token and leave the key', ' "" ', ' "" '],
-  ])('on load, %s', async (_, stored, after) => {
+  it.each<[string, string | undefined, string | undefined, string | undefined]>([
+    ['a quoted token is cleaned and written back', '  "t2"', 't2', 't2'],
+    ['a clean token is kept as it is', 't3', 't3', 't3'],
+    ['quotes and blanks alone give no token and leave the key', ' "" ', undefined, ' "" '],
+    ['a single quote character stays a token', '"', '"', '"'],
+    ['no stored token gives none', undefined, undefined, undefined],
+  ])('on load, %s', async (_, stored, token, after) => {
     const { api, store } = harness();
+    api.token = 'left over';
     if (stored !== undefined) store.data.set('vq_token', stored);
     await api.loadToken();
-    expect(api.token).toBe(_cleanToken(stored));
+    expect(api.token).toBe(token);
     expect(store.data.get('vq_token')).toBe(after);
   });
 
