@@ -1,10 +1,24 @@
-import { sp } from '../../ui/units';
+import { useStateObject } from '../../ui/use_state_object';
+import { ErrorView, LoadingView, UpdateView } from './splash_views';
+import { _SplashScreenState } from './splash_screen_state';
+import styles from './splash.module.css';
 
-/** The start screen. Until the session arrives it only shows the app's name. */
+/** The first page: the logo for at least 1,200 ms, the update gate, the session restore. */
 export function SplashScreen() {
+  const s = useStateObject(() => new _SplashScreenState());
   return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ fontSize: sp(22), fontWeight: 600 }}>Lumivo</span>
+    <div className={styles.page}>
+      {s._updateUrl !== null ? (
+        <UpdateView
+          opening={s._openingUpdate}
+          onUpdate={() => void s._openUpdate()}
+          onRetry={() => s._retry()}
+        />
+      ) : s._errorText !== null ? (
+        <ErrorView text={s._errorText} onRetry={() => s._retry()} />
+      ) : (
+        <LoadingView />
+      )}
     </div>
   );
 }

@@ -1,0 +1,61 @@
+import { createElement } from 'react';
+import { AuthService } from '../../services/auth_service/auth_service';
+import { StateObject } from '../../ui/state_object';
+import { ValueNotifier } from '../../ui/value_notifier';
+import { AccountHome } from '../account_home/account_home';
+import { ForgotPasswordScreen } from '../forgot_password_screen/forgot_password_screen';
+import { RegisterScreen } from '../register_screen/register_screen';
+import { authCall } from './auth_call';
+import { authSnack } from './auth_snack';
+import { FormKey } from './form_key';
+
+type Field = 'username' | 'password';
+
+export class _LoginScreenState extends StateObject {
+  _formKey = new FormKey<Field>();
+  _usernameCtrl = new ValueNotifier('');
+  _passwordCtrl = new ValueNotifier('');
+  _obscure = true;
+  _loading = false;
+
+  constructor(private readonly auth: AuthService = AuthService.instance) {
+    super();
+  }
+
+  override dispose(): void {
+    this._usernameCtrl.dispose();
+    this._passwordCtrl.dispose();
+  }
+
+  _edit(ctrl: ValueNotifier<string>, text: string): void {
+    this.setState(() => (ctrl.value = text));
+  }
+
+  _toggleObscure(): void {
+    this.setState(() => (this._obscure = !this._obscure));
+  }
+
+  async _submit(): Promise<void> {
+    if (this._loading) return;
+    const valid = this._formKey.validate({
+      username: () => (this._usernameCtrl.value.trim() === '' ? 'Vui lòng nhập tên tài khoản' : undefined),
+      password: () => (this._passwordCtrl.value === '' ? 'Vui lòng nhập mật khẩu' : undefined),
+    });
+    this.setState();
+    if (!valid) return;
+    this.setState(() => (this._loading = true));
+    const result = await authCall(() => this.auth.login(this._usernameCtrl.value, this._passwordCtrl.value));
+    if (!this.mounted) return;
+    this.setState(() => (this._loading = false));
+    if (result.ok) void this.navigator.pushReplacement(createElement(AccountHome));
+    else authSnack(result.message);
+  }
+
+  _openForgot(): void {
+    void this.navigator.push(createElement(ForgotPasswordScreen));
+  }
+
+  _openRegister(): void {
+    void this.navigator.push(createElement(RegisterScreen));
+  }
+}

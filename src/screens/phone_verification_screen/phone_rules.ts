@@ -1,0 +1,72 @@
+import { isJsonInt, type JsonMap } from '../../platform/json';
+
+/** Checked with the usual separators taken out; what is sent keeps them. */
+const _phoneRe = /^(?:0[35789]\d{8}|\+[1-9]\d{7,14})$/;
+
+/** A ten-digit Vietnamese mobile number, or "+" and an international number. */
+export function phoneOk(trimmed: string): boolean {
+  return _phoneRe.test(trimmed.replace(/[\s().-]/g, ''));
+}
+
+export function codeOk(trimmed: string): boolean {
+  return /^\d{6}$/.test(trimmed);
+}
+
+/** The code field takes digits only, six at most, typed or pasted. */
+export function codeInput(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 6);
+}
+
+/** Seconds to wait after a send: the server's whole number above 0, else 60. */
+export function cooldownSeconds(reply: JsonMap): number {
+  const v = reply.get('resend_in_seconds');
+  return isJsonInt(v) && v > 0 ? v : 60;
+}
+
+/** Whole seconds left until `resendAt`, rounded up; 0 once it has passed. */
+export function resendIn(resendAt: number | undefined, now: number): number {
+  if (resendAt === undefined) return 0;
+  const left = resendAt - now;
+  return left <= 0 ? 0 : Math.ceil(left / 1000);
+}
+
+export type PhoneMode = 'sms' | 'test' | 'capture';
+
+/** Capture wins over test where both are set. */
+export function phoneMode(status: JsonMap | null): PhoneMode {
+  if (status?.get('phone_number_capture_enabled') === true) return 'capture';
+  if (status?.get('phone_otp_test_mode') === true) return 'test';
+  return 'sms';
+}
+
+export const PHONE_MODE_TEXTS: Record<PhoneMode, { title: string; intro: string; firstSend: string }> = {
+  sms: {
+    title: 'Xác thực số điện thoại',
+    intro: 'Nhập số điện thoại để nhận mã xác thực qua SMS.',
+    firstSend: 'Gửi mã SMS',
+  },
+  test: {
+    title: 'Xác thực số điện thoại',
+    intro: 'Chế độ thử OTP. Mã sẽ hiện trên màn hình.',
+    firstSend: 'Tạo mã thử',
+  },
+  capture: {
+    title: 'Lưu số điện thoại',
+    intro: 'Nhập số điện thoại. App sẽ tự điền mã để bạn xác nhận lưu số.',
+    firstSend: 'Tạo mã xác nhận',
+  },
+};
+
+export const LOCKED_INTRO = 'Xác thực số điện thoại để tiếp tục sử dụng tài khoản.';
+
+/** The send button's label. */
+export function sendLabel(mode: PhoneMode, waitS: number, codeSent: boolean): string {
+  if (waitS >= 1) return `Gửi lại sau ${waitS}s`;
+  return codeSent ? 'Gửi lại mã' : PHONE_MODE_TEXTS[mode].firstSend;
+}
+
+/** A "last4" key counts only as a non-empty text. */
+export function last4(status: JsonMap, key: string): string | undefined {
+  const v = status.get(key);
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}

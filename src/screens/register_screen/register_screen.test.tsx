@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setBuildSettings } from '../../platform/build_settings';
+import { setHttpClient } from '../../platform/http';
+import { FakeHttpClient, jsonReply } from '../../platform/http_fake';
+import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
+import { SnackBarController } from '../../ui/snack_bar';
+import { renderPage } from '../login_screen/test_kit';
+import { RegisterScreen } from './register_screen';
+
+beforeEach(() => {
+  setBuildSettings({ apiBaseUrl: 'https://api.test/api' });
+  const http = new FakeHttpClient();
+  http.handler = () => jsonReply(200, {});
+  setHttpClient(http);
+  setKeyValueStore(new MemoryKeyValueStore());
+});
+afterEach(() => {
+  act(() => SnackBarController.instance.clear());
+  setHttpClient(undefined);
+  setKeyValueStore(undefined);
+  setBuildSettings(undefined);
+});
+
+describe('the sign-up page', () => {
+  it('locks the details and offers the code actions once a code was sent', async () => {
+    renderPage(<RegisterScreen />);
+    expect(screen.getByText('Tham gia cộng đồng Lumivo')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Mã xác nhận (6 số)')).toBeNull();
+    await userEvent.type(screen.getByLabelText('Tên tài khoản'), 'an_1');
+    await userEvent.type(screen.getByLabelText('Email'), 'an@x.vn');
+    await userEvent.type(screen.getByLabelText('Mật khẩu'), 'secret1');
+    await userEvent.type(screen.getByLabelText('Xác nhận mật khẩu'), 'secret1{Enter}');
+    expect(await screen.findByText('Đã gửi mã xác nhận vào email')).toBeInTheDocument();
+    expect(screen.getByText('Nhập mã xác nhận đã gửi vào email của bạn')).toBeInTheDocument();
+    expect(screen.getByLabelText('Tên tài khoản')).toBeDisabled();
+    expect(screen.getByLabelText('Mã xác nhận (6 số)')).toHaveAttribute('maxlength', '6');
+    expect(screen.getByRole('button', { name: 'Gửi lại mã (60s)' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Hoàn tất đăng ký' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Đổi thông tin' }));
+    expect(screen.getByLabelText('Tên tài khoản')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Gửi mã xác nhận' })).toBeInTheDocument();
+  });
+});

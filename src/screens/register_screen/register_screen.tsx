@@ -1,0 +1,137 @@
+import { useTheme } from '../../ui/theme';
+import { TextButton } from '../../ui/buttons';
+import { useStateObject } from '../../ui/use_state_object';
+import { UiColors } from '../../constants/ui_colors';
+import { AuthShell } from '../../widgets/web_style/auth_shell';
+import { GradientButton } from '../../widgets/web_style/gradient_button';
+import { LogoRing } from '../../widgets/web_style/logo_ring';
+import { WebColors } from '../../widgets/web_style/web_colors';
+import { webInput } from '../../widgets/web_style/web_input';
+import { WebTextField } from '../../widgets/web_style/web_text_field';
+import {
+  EyeButton,
+  FieldColumn,
+  FormSubtitle,
+  FormTitle,
+  TwoPartLink,
+  focusNextField,
+} from '../login_screen/auth_form_parts';
+import { resendLabel } from './register_rules';
+import { _RegisterScreenState } from './register_screen_state';
+
+/** The sign-up page: details and a code request, then the e-mailed code. */
+export function RegisterScreen() {
+  const s = useStateObject(() => new _RegisterScreenState());
+  const theme = useTheme();
+  const errors = s._formKey.errors;
+  const locked = s._codeSent;
+  const canResend = s._cooldown <= 0 && !s._loading;
+  return (
+    <AuthShell
+      showBack
+      child={
+        <form noValidate onSubmit={(e) => e.preventDefault()}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <LogoRing size={64} ringWidth={2.5} spin />
+          </div>
+          <FormTitle text="Tạo tài khoản mới" />
+          <FormSubtitle
+            text={locked ? 'Nhập mã xác nhận đã gửi vào email của bạn' : 'Tham gia cộng đồng Lumivo'}
+          />
+          <FieldColumn>
+            <WebTextField
+              decoration={webInput(theme, 'person', 'Tên tài khoản')}
+              value={s._usernameCtrl.value}
+              onChange={(v) => s._edit(s._usernameCtrl, v)}
+              errorText={errors.username}
+              autoComplete="username"
+              disabled={locked}
+              onSubmit={focusNextField}
+            />
+            <WebTextField
+              decoration={webInput(theme, 'mail', 'Email')}
+              type="email"
+              inputMode="email"
+              value={s._emailCtrl.value}
+              onChange={(v) => s._edit(s._emailCtrl, v)}
+              errorText={errors.email}
+              autoComplete="email"
+              disabled={locked}
+              onSubmit={focusNextField}
+            />
+            <WebTextField
+              decoration={webInput(
+                theme,
+                'lock',
+                'Mật khẩu',
+                <EyeButton hidden={s._obscurePassword} onTap={() => s._toggleObscurePassword()} />,
+              )}
+              type={s._obscurePassword ? 'password' : 'text'}
+              value={s._passwordCtrl.value}
+              onChange={(v) => s._edit(s._passwordCtrl, v)}
+              errorText={errors.password}
+              autoComplete="new-password"
+              disabled={locked}
+              onSubmit={focusNextField}
+            />
+            <WebTextField
+              decoration={webInput(
+                theme,
+                'lock_reset',
+                'Xác nhận mật khẩu',
+                <EyeButton hidden={s._obscureConfirm} onTap={() => s._toggleObscureConfirm()} />,
+              )}
+              type={s._obscureConfirm ? 'password' : 'text'}
+              value={s._confirmCtrl.value}
+              onChange={(v) => s._edit(s._confirmCtrl, v)}
+              errorText={errors.confirm}
+              autoComplete="new-password"
+              disabled={locked}
+              onSubmit={() => (locked ? focusNextField() : void s._sendOtp())}
+            />
+            {locked && (
+              <WebTextField
+                decoration={webInput(theme, 'pin', 'Mã xác nhận (6 số)')}
+                inputMode="numeric"
+                maxLength={6}
+                value={s._codeCtrl.value}
+                onChange={(v) => s._edit(s._codeCtrl, v)}
+                errorText={errors.code}
+                autoComplete="one-time-code"
+                onSubmit={() => void s._register()}
+              />
+            )}
+          </FieldColumn>
+          {locked && (
+            <div style={{ display: 'flex', justifyContent: 'space-between', margin: '6px 0 0' }}>
+              <TextButton
+                label="Đổi thông tin"
+                color={UiColors.muted(theme, 0xff64748b)}
+                onPressed={s._loading ? undefined : () => s._editInfo()}
+              />
+              <TextButton
+                label={resendLabel(s._cooldown)}
+                color={canResend ? WebColors.cyanInk(theme) : UiColors.muted(theme, 0xff94a3b8)}
+                onPressed={canResend ? () => void s._sendOtp() : undefined}
+              />
+            </div>
+          )}
+          <div style={{ marginTop: 18 }}>
+            <GradientButton
+              label={locked ? 'Hoàn tất đăng ký' : 'Gửi mã xác nhận'}
+              height={50}
+              loading={s._loading}
+              onPressed={() => void (locked ? s._register() : s._sendOtp())}
+            />
+          </div>
+          <TwoPartLink
+            lead="Đã có tài khoản? "
+            link="Đăng nhập"
+            linkColor={WebColors.tealInk(theme)}
+            onPressed={() => s._backToSignIn()}
+          />
+        </form>
+      }
+    />
+  );
+}

@@ -1,0 +1,140 @@
+import { createElement } from 'react';
+import { AuthService } from '../../services/auth_service/auth_service';
+import { StateObject } from '../../ui/state_object';
+import { ValueNotifier } from '../../ui/value_notifier';
+import { AccountHome } from '../account_home/account_home';
+import { authCall } from '../login_screen/auth_call';
+import { authSnack } from '../login_screen/auth_snack';
+import { FormKey } from '../login_screen/form_key';
+import { codeError, confirmError, emailError, passwordError, usernameError } from './register_rules';
+
+type Field = 'username' | 'email' | 'password' | 'confirm' | 'code';
+
+export class _RegisterScreenState extends StateObject {
+  _formKey = new FormKey<Field>();
+  _usernameCtrl = new ValueNotifier('');
+  _emailCtrl = new ValueNotifier('');
+  _passwordCtrl = new ValueNotifier('');
+  _confirmCtrl = new ValueNotifier('');
+  _codeCtrl = new ValueNotifier('');
+  _obscurePassword = true;
+  _obscureConfirm = true;
+  _loading = false;
+  _codeSent = false;
+  _cooldown = 0;
+  _cooldownTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly auth: AuthService = AuthService.instance) {
+    super();
+  }
+
+  override dispose(): void {
+    clearInterval(this._cooldownTimer);
+    this._cooldownTimer = undefined;
+    for (const c of [
+      this._usernameCtrl,
+      this._emailCtrl,
+      this._passwordCtrl,
+      this._confirmCtrl,
+      this._codeCtrl,
+    ]) {
+      c.dispose();
+    }
+  }
+
+  _edit(ctrl: ValueNotifier<string>, text: string): void {
+    this.setState(() => (ctrl.value = text));
+  }
+
+  _toggleObscurePassword(): void {
+    this.setState(() => (this._obscurePassword = !this._obscurePassword));
+  }
+
+  _toggleObscureConfirm(): void {
+    this.setState(() => (this._obscureConfirm = !this._obscureConfirm));
+  }
+
+  /** The four detail fields; the code field joins them in the second phase. */
+  private _detailChecks() {
+    return {
+      username: () => usernameError(this._usernameCtrl.value),
+      email: () => emailError(this._emailCtrl.value),
+      password: () => passwordError(this._passwordCtrl.value),
+      confirm: () => confirmError(this._confirmCtrl.value, this._passwordCtrl.value),
+    };
+  }
+
+  /**
+   * A resend from the second phase checks only the details: a person whose code never arrived has
+   * no six digits to type before asking again.
+   */
+  async _sendOtp(): Promise<void> {
+    if (this._loading) return;
+    const valid = this._formKey.validate(this._detailChecks());
+    this.setState();
+    if (!valid) return;
+    this.setState(() => (this._loading = true));
+    const result = await authCall(() =>
+      this.auth.sendRegisterOtp(this._usernameCtrl.value, this._emailCtrl.value),
+    );
+    if (!this.mounted) return;
+    this.setState(() => (this._loading = false));
+    authSnack(result.message);
+    if (!result.ok) return;
+    this.setState(() => (this._codeSent = true));
+    this._startCooldown();
+  }
+
+  _startCooldown(): void {
+    clearInterval(this._cooldownTimer);
+    this.setState(() => (this._cooldown = 60));
+    this._cooldownTimer = setInterval(() => {
+      if (!this.mounted) {
+        clearInterval(this._cooldownTimer);
+        return;
+      }
+      this.setState(() => this._cooldown--);
+      if (this._cooldown <= 0) clearInterval(this._cooldownTimer);
+    }, 1000);
+  }
+
+  _editInfo(): void {
+    clearInterval(this._cooldownTimer);
+    this._cooldownTimer = undefined;
+    this.setState(() => {
+      this._codeSent = false;
+      this._cooldown = 0;
+      this._codeCtrl.value = '';
+      this._formKey.clear('code');
+    });
+  }
+
+  async _register(): Promise<void> {
+    if (this._loading) return;
+    const valid = this._formKey.validate({
+      ...this._detailChecks(),
+      code: () => codeError(this._codeCtrl.value),
+    });
+    this.setState();
+    if (!valid) return;
+    this.setState(() => (this._loading = true));
+    const result = await authCall(() =>
+      this.auth.register(
+        this._usernameCtrl.value,
+        this._emailCtrl.value,
+        this._passwordCtrl.value,
+        this._codeCtrl.value,
+      ),
+    );
+    if (!this.mounted) return;
+    this.setState(() => (this._loading = false));
+    authSnack(result.message);
+    if (!result.ok) return;
+    if (this.auth.user.value === null) this.navigator.pop();
+    else void this.navigator.pushAndRemoveUntil(createElement(AccountHome), () => false);
+  }
+
+  _backToSignIn(): void {
+    this.navigator.pop();
+  }
+}

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setBuildSettings } from '../../platform/build_settings';
+import { setHttpClient } from '../../platform/http';
+import { FakeHttpClient, jsonReply } from '../../platform/http_fake';
+import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
+import { SnackBarController } from '../../ui/snack_bar';
+import { renderPage } from '../login_screen/test_kit';
+import { SplashScreen } from './splash_screen';
+import { openOutside } from './splash_ports';
+
+let http: FakeHttpClient;
+beforeEach(() => {
+  setBuildSettings({ apiBaseUrl: 'https://api.test/api', buildNumber: 12 });
+  http = new FakeHttpClient();
+  setHttpClient(http);
+  setKeyValueStore(new MemoryKeyValueStore({ vq_token: 'tok' }));
+});
+afterEach(() => {
+  act(() => SnackBarController.instance.clear());
+  vi.restoreAllMocks();
+  setHttpClient(undefined);
+  setKeyValueStore(undefined);
+  setBuildSettings(undefined);
+});
+
+describe('the start screen', () => {
+  it('shows the logo, then the update page of a build that is too old, asking no token and no "/me"', async () => {
+    http.handler = () =>
+      jsonReply(200, { app_update: { minimum_build: 13, download_url: 'https://dl.lumivo.app/a' } });
+    renderPage(<SplashScreen />);
+    expect(screen.getByText('Kết nối tri tuệ cộng đồng Varsh')).toBeInTheDocument();
+    expect(await screen.findByText('Cần cập nhật')).toBeInTheDocument();
+    expect(screen.getByText('Cài phiên bản mới để tiếp tục sử dụng Lumivo.')).toBeInTheDocument();
+    expect(http.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      ['https://api.test/api/version', undefined],
+    ]);
+  });
+
+  it('opens the update link outside the app, and says so when it cannot', async () => {
+    http.handler = () =>
+      jsonReply(200, { app_update: { minimum_build: 13, download_url: 'https://dl.lumivo.app/a' } });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    renderPage(<SplashScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Cập nhật ngay' }));
+    expect(open).toHaveBeenCalledWith('https://dl.lumivo.app/a', '_blank');
+    expect(await screen.findByText('Không mở được đường dẫn cập nhật.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cập nhật ngay' })).toBeEnabled();
+  });
+});
+
+describe('opening a link outside the app', () => {
+  it('cuts the new page off from the app', async () => {
+    const page = { opener: window } as unknown as Window;
+    vi.spyOn(window, 'open').mockReturnValue(page);
+    expect(await openOutside('https://dl.lumivo.app/a')).toBe(true);
+    expect(page.opener).toBeNull();
+  });
+
+  it.each(['javascript:alert(1)', 'http://dl.lumivo.app/a', 'https:dl.lumivo.app'])(
+    'never opens %j',
+    async (url) => {
+      const open = vi.spyOn(window, 'open');
+      expect(await openOutside(url)).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+});
