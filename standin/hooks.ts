@@ -34,7 +34,14 @@ export function testHooks(state: StandinState): Hono {
     return c.json({ ok: true });
   });
   h.post('/min-build', async (c) => {
-    const b = await c.req.json<{ minBuild: number; downloadUrl?: string }>();
+    const b = await c.req.json<{ minBuild: number; downloadUrl?: string; scope?: string }>();
+    if (b.scope !== undefined) {
+      state.scopedVersions.set(b.scope, {
+        minBuild: b.minBuild,
+        downloadUrl: b.downloadUrl ?? state.downloadUrl,
+      });
+      return c.json({ ok: true });
+    }
     state.minBuild = b.minBuild;
     if (b.downloadUrl !== undefined) state.downloadUrl = b.downloadUrl;
     return c.json({ ok: true });

@@ -73,6 +73,11 @@ export class StandinState {
   minBuild = 0;
   latestVersion = '1.0.0';
   downloadUrl = 'https://lumivo.app/download';
+  /**
+   * Minimum builds that a test set for its own browser only, by the value of its "standin_scope"
+   * cookie, so that journeys running side by side do not see each other's.
+   */
+  readonly scopedVersions = new Map<string, { minBuild: number; downloadUrl: string }>();
 
   addUser(u: {
     username: string;
