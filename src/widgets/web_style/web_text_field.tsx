@@ -91,7 +91,10 @@ export function WebTextField(props: WebTextFieldProps) {
             }}
           />
         </div>
-        {d.suffix}
+        {d.suffix !== undefined && (
+          // The suffix (a show-password button) must not make the field taller than its siblings.
+          <div style={{ display: 'flex', margin: `-${d.paddingV}px -6px` }}>{d.suffix}</div>
+        )}
       </div>
       {errorText !== undefined && (
         <span
