@@ -1,5 +1,6 @@
 import { toCss } from '../ui/color';
 import type { AppTheme } from '../ui/theme';
+import { componentThemes } from './component_themes';
 
 /** The theme's colour roles as CSS custom properties (--md-primary, --md-on-surface, ...). */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
@@ -11,6 +12,10 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   }
   vars['--page-background'] = toCss(theme.scaffoldBackground);
   vars['--font-family'] = theme.fontFamily;
+  // Text selection and the caret: the toolkit's defaults unless the theme sets them.
+  const selection = componentThemes(theme).selection;
+  vars['--selection-background'] = selection ? toCss(selection.selectedText) : 'Highlight';
+  vars['--caret-color'] = selection ? toCss(selection.cursor) : 'auto';
   return vars;
 }
 

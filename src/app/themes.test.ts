@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _darkColors, _darkTheme, _lightTheme, themeFor } from './themes';
 import { themeCssVariables } from './theme_css';
+import { componentThemes } from './component_themes';
 
 describe('themes', () => {
   it('the light scheme keeps the brand roles set over the generated ones', () => {
@@ -45,5 +46,35 @@ describe('themes', () => {
     expect(v['--md-primary']).toBe('rgb(167, 199, 255)');
     expect(v['--md-surface-container-lowest']).toBe('rgb(14, 20, 31)');
     expect(v['--page-background']).toBe('rgb(14, 20, 31)');
+  });
+});
+
+describe('component defaults', () => {
+  it('light cards are white with a hairline border; dark ones surfaceContainer with outlineVariant', () => {
+    expect(componentThemes(_lightTheme()).card).toEqual({
+      color: 0xffffffff,
+      radius: 16,
+      border: { width: 0.5, color: 0xffe2e8f0 },
+    });
+    expect(componentThemes(_darkTheme()).card).toEqual({
+      color: 0xff202c3e,
+      radius: 16,
+      border: { width: 1, color: 0xff576a85 },
+    });
+  });
+
+  it('dark text selection is primary at 28 %, light keeps the browser default', () => {
+    expect(componentThemes(_darkTheme()).selection?.selectedText).toBe(0x47a7c7ff);
+    expect(themeCssVariables(_lightTheme())['--selection-background']).toBe('Highlight');
+    expect(themeCssVariables(_darkTheme())['--selection-background']).toBe('rgba(167, 199, 255, 0.2784)');
+  });
+
+  it('dark fields are outlined and focus in primary; light ones have no line', () => {
+    const dark = componentThemes(_darkTheme()).input;
+    expect([dark.border, dark.focusedBorder]).toEqual([
+      { width: 1, color: 0xff576a85 },
+      { width: 1.4, color: 0xffa7c7ff },
+    ]);
+    expect(componentThemes(_lightTheme()).input.border).toBeUndefined();
   });
 });
