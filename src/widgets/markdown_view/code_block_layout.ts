@@ -3,8 +3,6 @@ export const LONG_BLOCK_LINES = 25;
 export const COLLAPSED_LINES = 16;
 
 export interface CodeBlockLayout {
-  readonly lineCount: number;
-  readonly isLong: boolean;
   /** The text drawn in the code area. */
   readonly shownText: string;
   /** The bar's text, or null when the block has no bar. */
@@ -16,8 +14,6 @@ export function _codeLayout(code: string, expanded: boolean): CodeBlockLayout {
   const isLong = lines.length >= LONG_BLOCK_LINES;
   const folded = isLong && !expanded;
   return {
-    lineCount: lines.length,
-    isLong,
     shownText: folded ? lines.slice(0, COLLAPSED_LINES).join('\n') : code,
     barLabel: !isLong ? null : expanded ? 'Thu gọn' : `Xem toàn bộ code (${lines.length} dòng)`,
   };

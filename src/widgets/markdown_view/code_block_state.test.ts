@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { attachForTest } from '../../ui/state_object';
 import { _codeLayout, _languageLabel } from './code_block_layout';
 import { _CodeBlockViewState } from './code_block_state';
 
@@ -51,8 +52,9 @@ describe('code block runs cache', () => {
 
   it('tells its view to redraw when the block is folded or unfolded', () => {
     const state = new _CodeBlockViewState();
+    attachForTest(state, { language: '', code: lines(25), onCopy: () => {} });
     let redraws = 0;
-    state.subscribe(() => redraws++);
+    state._subscribe(() => redraws++);
     state.toggleExpanded();
     expect(state._expanded).toBe(true);
     expect(redraws).toBe(1);

@@ -1,11 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { toCss, withAlpha, type Argb } from '../../ui/color';
 import { sp } from '../../ui/units';
 import { useTheme } from '../../ui/theme';
+import { useStateObject } from '../../ui/use_state_object';
 import { UiColors } from '../../constants/ui_colors';
 import { Icon } from '../icon';
 import { _codeLayout, _languageLabel } from './code_block_layout';
-import { _CodeBlockViewState } from './code_block_state';
+import { _CodeBlockViewState, type CodeBlockViewProps } from './code_block_state';
 import { LIGHT_INK } from './markdown_styles';
 
 const CARD: Argb = 0xff0e1320;
@@ -16,21 +16,13 @@ const BAR_INK: Argb = 0xff7dd3fc;
 const DOTS: readonly Argb[] = [0xffff5f57, 0xfffebc2e, 0xff28c840];
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
-export interface CodeBlockViewProps {
-  readonly language: string;
-  readonly code: string;
-  readonly onCopy: (text: string) => void;
-}
+export type { CodeBlockViewProps };
 
 /** Fenced code on a dark card in both themes, with its language, a copy button and, when long, a fold bar. */
-export function CodeBlockView({ language, code, onCopy }: CodeBlockViewProps) {
+export function CodeBlockView(props: CodeBlockViewProps) {
+  const { language, code, onCopy } = props;
   const theme = useTheme();
-  const [state] = useState(() => new _CodeBlockViewState());
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const state = useStateObject(() => new _CodeBlockViewState(), props);
 
   const layout = _codeLayout(code, state._expanded);
   const runs = state._spansFor(layout.shownText, language);
@@ -40,6 +32,7 @@ export function CodeBlockView({ language, code, onCopy }: CodeBlockViewProps) {
     <div
       data-testid="code-block"
       style={{
+        alignSelf: 'stretch',
         margin: '8px 0',
         background: toCss(CARD),
         borderRadius: 16,
@@ -126,6 +119,7 @@ export function CodeBlockView({ language, code, onCopy }: CodeBlockViewProps) {
             color: toCss(BAR_INK),
           }}
         >
+          {/* The symbol set draws expand-less and expand-more under these two names. */}
           <Icon
             name={state._expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
             size={18}
