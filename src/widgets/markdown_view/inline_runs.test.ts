@@ -30,6 +30,12 @@ describe('inline runs', () => {
       [plain('go '), link('here'), plain(' now')],
     ],
     ['a link to a relative path', '[here](/a)', [plain('[here](/a)')]],
+    ['an address alone', 'http://x.y/a.png', [link('http://x.y/a.png')]],
+    [
+      'a markdown image inside a sentence',
+      'see ![alt](https://x.y/i.png) here',
+      [plain('see !'), link('alt'), plain(' here')],
+    ],
     ['a javascript link', '[x](javascript:alert(1))', [plain('[x](javascript:alert(1))')]],
     ['a link whose text opens a bracket', '[[a](http://x)', [link('[a')]],
     ['no construct across a line break', '**a\nb** `c\nd`', [plain('**a\nb** `c\nd`')]],

@@ -59,6 +59,28 @@ describe('MarkdownView', () => {
     expect((document.querySelector('td') as HTMLElement).style.userSelect).toBe('none');
   });
 
+  it('lays its blocks at the start edge, with code cards, rules and tables across the width', () => {
+    const { root } = show('Một đoạn\n\n---\n\n|a|\n|--|\n|1|\n\n```\nx\n```');
+    expect(root.style.alignItems).toBe('flex-start');
+    const spanning = [
+      screen.getByTestId('code-block'),
+      screen.getByRole('separator'),
+      root.querySelector('[data-block="table"]') as HTMLElement,
+    ];
+    expect(spanning.map((el) => el.style.alignSelf)).toEqual(['stretch', 'stretch', 'stretch']);
+  });
+
+  it('keeps a wide table at its natural width in a sideways scroll, breaking no word to fit', () => {
+    const { root } = show(
+      '| Tên gói | Số tín dụng | Giá bán lẻ |\n|---|---|---|\n| Cơ bản | 1.000 | 50.000 đ |',
+    );
+    const area = root.querySelector('[data-block="table"]') as HTMLElement;
+    expect(area.style.overflowX).toBe('auto');
+    expect((area.firstElementChild as HTMLElement).style.width).toBe('max-content');
+    const cells = [...area.querySelectorAll('th, td')] as HTMLElement[];
+    expect(new Set(cells.map((c) => c.style.overflowWrap))).toEqual(new Set(['break-word']));
+  });
+
   it('styles links without making them links', () => {
     const { root } = show('Xem [trang](https://x.y/a) và https://x.y/b.');
     const links = [...root.querySelectorAll('[data-run="link"]')] as HTMLElement[];

@@ -30,7 +30,14 @@ export function MarkdownView({ text, imageBuilder, onCopy, isError = false }: Ma
   return (
     <div
       data-testid="markdown-view"
-      style={{ display: 'flex', flexDirection: 'column', ...css(style), fontFamily: theme.fontFamily }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        // Blocks sit at the start edge at their own width; code cards, rules and tables span it.
+        alignItems: 'flex-start',
+        ...css(style),
+        fontFamily: theme.fontFamily,
+      }}
     >
       {blocks.map((block, i) => (
         <BlockView

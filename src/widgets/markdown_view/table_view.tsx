@@ -31,14 +31,25 @@ export function TableView({ header, rows, theme, style }: TableViewProps) {
     minWidth: 48,
     maxWidth: 320,
     whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
+    // Words break only when one alone is wider than a cell may grow; squeezing the table into the
+    // answer's width instead would cut every word of a many-column table.
+    overflowWrap: 'break-word',
     // Cells are plain text: unlike the other blocks they offer no selection.
     userSelect: 'none',
     WebkitUserSelect: 'none',
   });
   return (
-    <div style={{ overflowX: 'auto', marginBottom: 12 }}>
-      <div style={{ display: 'inline-block', border: line, borderRadius: 10, overflow: 'hidden' }}>
+    <div data-block="table" style={{ alignSelf: 'stretch', overflowX: 'auto', marginBottom: 12 }}>
+      {/* At its natural width, so that a table wider than the answer scrolls. */}
+      <div
+        style={{
+          display: 'inline-block',
+          width: 'max-content',
+          border: line,
+          borderRadius: 10,
+          overflow: 'hidden',
+        }}
+      >
         <table style={{ borderCollapse: 'separate', borderSpacing: 0 }}>
           <thead>
             <tr style={{ background: toCss(TABLE_HEADER_FILL) }}>

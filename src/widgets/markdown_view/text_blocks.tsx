@@ -50,7 +50,10 @@ export function HeadingView({
 
 export function RuleView({ theme }: { readonly theme: AppTheme }) {
   return (
-    <div role="separator" style={{ height: 1, margin: '10px 0', background: toCss(lineColor(theme)) }} />
+    <div
+      role="separator"
+      style={{ alignSelf: 'stretch', height: 1, margin: '10px 0', background: toCss(lineColor(theme)) }}
+    />
   );
 }
 
