@@ -42,12 +42,10 @@ export function _clike(code: string, { hash = false, json = false, sql = false }
   if (!scanner) scanners.set(comments, (scanner = scannerFor(comments)));
   const keywords = sql ? SQL_KEYWORDS : GENERAL_KEYWORDS;
   const tokens: _Tok[] = [];
-  let last = 0;
-  scanner.scan(code, (piece, m) => {
+  const gap = (text: string) => tokens.push({ text, kind: 'plain' });
+  scanner.split(code, gap, (piece, m) => {
     const text = m[0];
     const end = m.index + text.length;
-    if (m.index > last) tokens.push({ text: code.slice(last, m.index), kind: 'plain' });
-    last = end;
     let kind: _K;
     if (piece === 'word') {
       if (keywords.has(sql ? text.toLowerCase() : text)) kind = 'keyword';
@@ -62,6 +60,5 @@ export function _clike(code: string, { hash = false, json = false, sql = false }
     }
     tokens.push({ text, kind });
   });
-  if (last < code.length) tokens.push({ text: code.slice(last), kind: 'plain' });
   return tokens;
 }

@@ -31,12 +31,10 @@ function cssScanner(): LeftmostScanner<_K> {
 /** Style sheets. */
 export function _css(code: string): _Tok[] {
   const tokens: _Tok[] = [];
-  let last = 0;
-  cssScanner().scan(code, (kind, m) => {
-    if (m.index > last) tokens.push({ text: code.slice(last, m.index), kind: 'plain' });
-    tokens.push({ text: m[0], kind });
-    last = m.index + m[0].length;
-  });
-  if (last < code.length) tokens.push({ text: code.slice(last), kind: 'plain' });
+  cssScanner().split(
+    code,
+    (text) => tokens.push({ text, kind: 'plain' }),
+    (kind, m) => tokens.push({ text: m[0], kind }),
+  );
   return tokens;
 }

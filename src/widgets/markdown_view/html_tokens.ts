@@ -50,12 +50,11 @@ function embeddedScanner(): LeftmostScanner<Embedded> {
 /** Markup with its script blocks coloured as code and its style blocks as style sheets. */
 export function _html(code: string): _Tok[] {
   const tokens: _Tok[] = [];
-  let last = 0;
-  embeddedScanner().scan(code, (kind, m) => {
-    if (m.index > last) tokens.push(..._markup(code.slice(last, m.index)));
-    last = m.index + m[0].length;
-    tokens.push(..._markup(m[1]), ...(kind === 'script' ? _clike(m[2]) : _css(m[2])), ..._markup(m[3]));
-  });
-  if (last < code.length) tokens.push(..._markup(code.slice(last)));
+  embeddedScanner().split(
+    code,
+    (text) => tokens.push(..._markup(text)),
+    (kind, m) =>
+      tokens.push(..._markup(m[1]), ...(kind === 'script' ? _clike(m[2]) : _css(m[2])), ..._markup(m[3])),
+  );
   return tokens;
 }

@@ -55,6 +55,21 @@ export class LeftmostScanner<K> {
       at = next;
     }
   }
+
+  /**
+   * As scan, with the text before, between and after the matches handed to onGap (never empty).
+   * The inline runs of an answer walk their gaps themselves: they are parsed again at every update
+   * of a streamed answer, and the extra closures cost them about 40% more time.
+   */
+  split(text: string, onGap: (gap: string) => void, onMatch: (kind: K, m: RegExpExecArray) => void): void {
+    let last = 0;
+    this.scan(text, (kind, m) => {
+      if (m.index > last) onGap(text.slice(last, m.index));
+      last = m.index + m[0].length;
+      onMatch(kind, m);
+    });
+    if (last < text.length) onGap(text.slice(last));
+  }
 }
 
 /** The plain form: a sticky pattern tried at the position. */

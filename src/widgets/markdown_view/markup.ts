@@ -25,16 +25,16 @@ function _attrRe(): RegExp {
 /** Tags, comments and declarations of markup; the text between them stays plain. */
 export function _markup(code: string): _Tok[] {
   const tokens: _Tok[] = [];
-  let last = 0;
-  _tagRe().scan(code, (_, m) => {
-    if (m.index > last) tokens.push({ text: code.slice(last, m.index), kind: 'plain' });
-    last = m.index + m[0].length;
-    // Told apart by how they begin: "<!-- x >" without its "-->" is still a comment.
-    if (m[0].startsWith('<!--')) tokens.push({ text: m[0], kind: 'comment' });
-    else if (m[0].startsWith('<!')) tokens.push({ text: m[0], kind: 'type' });
-    else _tag(m[0], tokens);
-  });
-  if (last < code.length) tokens.push({ text: code.slice(last), kind: 'plain' });
+  _tagRe().split(
+    code,
+    (text) => tokens.push({ text, kind: 'plain' }),
+    (_, m) => {
+      // Told apart by how they begin: "<!-- x >" without its "-->" is still a comment.
+      if (m[0].startsWith('<!--')) tokens.push({ text: m[0], kind: 'comment' });
+      else if (m[0].startsWith('<!')) tokens.push({ text: m[0], kind: 'type' });
+      else _tag(m[0], tokens);
+    },
+  );
   return tokens;
 }
 
