@@ -43,6 +43,14 @@ describe('reading a user', () => {
     ['a signed text', '{"username":"an","credits":"+42"}', 42, false],
     ['a text that is no whole integer', '{"username":"an","credits":"12.5"}', 0, false],
     ['a number out of range', '{"username":"an","credits":1e400}', 0, false],
+    ['an integer too large to hold exactly', '{"username":"an","credits":1000000000000000000000}', 0, false],
+    ['a text too large to hold exactly', '{"username":"an","credits":"12345678901234567890"}', 0, false],
+    [
+      'the largest exact whole number',
+      '{"username":"an","credits":9007199254740991}',
+      9007199254740991,
+      false,
+    ],
     ['a boolean credits value', '{"username":"an","credits":true,"isAdmin":1}', 0, false],
   ])('stored form with %s', (_n, text, credits, isAdmin) => {
     const u = AppUser.fromJson(map(text));
@@ -79,6 +87,7 @@ describe('reading a user', () => {
           const u = AppUser.fromJson(map(JSON.stringify(d)));
           expect(Number.isInteger(u.credits)).toBe(true);
           expect(typeof u.creditsText).toBe('string');
+          expect(u.creditsText).toMatch(u.isAdmin ? /^∞$/ : /^-?\d{1,3}(\.\d{3})*$/);
         },
       ),
     );

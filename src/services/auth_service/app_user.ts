@@ -13,9 +13,13 @@ function textOf(v: JsonValue | undefined): string {
   }
 }
 
-/** Out-of-range numbers ("1e400" reads as infinite) count as unreadable. */
+/**
+ * Only whole numbers that are held exactly count; beyond that ("1e400" reads as infinite, 1e21
+ * would be written "1e+21") a value is unreadable and gives 0.
+ */
 function whole(n: number): number {
-  return Number.isFinite(n) ? Math.trunc(n) || 0 : 0;
+  const t = Math.trunc(n);
+  return Number.isSafeInteger(t) ? t || 0 : 0;
 }
 
 /**
@@ -26,7 +30,7 @@ export function _toInt(v: JsonValue | undefined): number {
   if (typeof v === 'number') return whole(v);
   if (v instanceof JsonDouble) return whole(v.value);
   const t = textOf(v);
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) || 0 : 0;
+  return /^[+-]?\d+$/.test(t) ? whole(Number.parseInt(t, 10)) : 0;
 }
 
 /** Only the JSON boolean true counts: the text "true" or 1 do not. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { failReply, jsonReply, stallReply } from '../../platform/http_fake';
-import { jsonDecode, jsonToPlain, type JsonMap } from '../../platform/json';
+import { failReply, jsonReply, stallReply, type FakeReply } from '../../platform/http_fake';
+import { jsonDecode, jsonEncode, jsonToPlain, type JsonMap } from '../../platform/json';
 import { ChatService } from '../chat_service';
 import { AppUser } from './app_user';
 import { resetSessionFixture, sessionFixture } from './session_fixture';
@@ -127,6 +127,38 @@ describe('signing in', () => {
     const f = sessionFixture();
     f.route({ '/login': jsonReply(401, { error: 'Sai mật khẩu' }) });
     expect(await f.auth.login('an', 'pw')).toEqual({ ok: false, message: 'Sai mật khẩu' });
+  });
+});
+
+describe('refreshing the user', () => {
+  const lateMe = (body: Record<string, string | number | boolean>): FakeReply => ({
+    kind: 'reply',
+    status: 200,
+    headers: {},
+    chunks: [{ waitMs: 30 }, jsonEncode(body)],
+  });
+  type Fixture = ReturnType<typeof sessionFixture>;
+
+  it.each([
+    ['the user signed out', (f: Fixture) => f.auth.logout(), undefined],
+    [
+      'another user signed in',
+      async (f: Fixture) => {
+        f.route({ '/login': jsonReply(200, { token: 't2', username: 'binh' }), '/me': failReply() });
+        await f.auth.login('binh', 'pw');
+      },
+      'binh',
+    ],
+  ])('drops a "/me" reply that comes back after %s', async (_n, meanwhile, username) => {
+    const f = sessionFixture({ vq_token: 'tok' });
+    f.route({ '/me': jsonReply(200, ME) });
+    await f.auth.restoreSession();
+    f.route({ '/me': lateMe({ ...ME, is_admin: false }) });
+    const refreshed = f.auth.refreshUser();
+    await meanwhile(f);
+    expect(await refreshed).toBe(false);
+    expect(f.auth.current?.username).toBe(username);
+    expect(stored(f, 'vq_user') ?? '').not.toContain('"username":"an"');
   });
 });
 

@@ -94,9 +94,14 @@ export class AuthService {
     return new AuthResult(r.ok, r.message || (r.ok ? 'Đặt lại mật khẩu thành công' : 'Không đặt lại được'));
   }
 
+  /**
+   * A reply that comes back under another session (signed out, or another user signed in, while it
+   * was on its way) is dropped: it would bring back a user without a token, or the wrong one.
+   */
   async refreshUser(): Promise<boolean> {
+    const tokenAtRequest = this.api.token;
     const r = await this.api.get('/me');
-    if (!r.ok) return false;
+    if (!r.ok || this.api.token !== tokenAtRequest) return false;
     await this._saveUser(AppUser.fromMe(r.data));
     return true;
   }
