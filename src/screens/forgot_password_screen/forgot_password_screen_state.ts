@@ -3,6 +3,7 @@ import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
 import { authCall } from '../login_screen/auth_call';
 import { authSnack } from '../login_screen/auth_snack';
+import { startCooldown, stopCooldown } from '../login_screen/code_cooldown';
 import { FormKey } from '../login_screen/form_key';
 import { codeError, confirmError } from '../register_screen/register_rules';
 import { newPasswordError, resetEmailError, resetEmailOk } from './reset_rules';
@@ -26,8 +27,7 @@ export class _ForgotPasswordScreenState extends StateObject {
   }
 
   override dispose(): void {
-    clearInterval(this._cooldownTimer);
-    this._cooldownTimer = undefined;
+    stopCooldown(this);
     for (const c of [this._emailCtrl, this._codeCtrl, this._passwordCtrl, this._confirmCtrl]) c.dispose();
   }
 
@@ -62,16 +62,7 @@ export class _ForgotPasswordScreenState extends StateObject {
   }
 
   _startCooldown(): void {
-    clearInterval(this._cooldownTimer);
-    this.setState(() => (this._cooldown = 60));
-    this._cooldownTimer = setInterval(() => {
-      if (!this.mounted) {
-        clearInterval(this._cooldownTimer);
-        return;
-      }
-      this.setState(() => this._cooldown--);
-      if (this._cooldown <= 0) clearInterval(this._cooldownTimer);
-    }, 1000);
+    startCooldown(this);
   }
 
   async _reset(): Promise<void> {

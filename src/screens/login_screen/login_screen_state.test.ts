@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SnackBarController } from '../../ui/snack_bar';
-import { AccountHome } from '../account_home/account_home';
+import { AccountHome } from '../home_screen/account_home';
 import { ForgotPasswordScreen } from '../forgot_password_screen/forgot_password_screen';
 import { RegisterScreen } from '../register_screen/register_screen';
 import { _LoginScreenState } from './login_screen_state';

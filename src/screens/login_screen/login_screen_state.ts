@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
-import { AccountHome } from '../account_home/account_home';
+import { AccountHome } from '../home_screen/account_home';
 import { ForgotPasswordScreen } from '../forgot_password_screen/forgot_password_screen';
 import { RegisterScreen } from '../register_screen/register_screen';
 import { authCall } from './auth_call';

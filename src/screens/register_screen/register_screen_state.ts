@@ -2,9 +2,10 @@ import { createElement } from 'react';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
-import { AccountHome } from '../account_home/account_home';
+import { AccountHome } from '../home_screen/account_home';
 import { authCall } from '../login_screen/auth_call';
 import { authSnack } from '../login_screen/auth_snack';
+import { startCooldown, stopCooldown } from '../login_screen/code_cooldown';
 import { FormKey } from '../login_screen/form_key';
 import { codeError, confirmError, emailError, passwordError, usernameError } from './register_rules';
 
@@ -29,8 +30,7 @@ export class _RegisterScreenState extends StateObject {
   }
 
   override dispose(): void {
-    clearInterval(this._cooldownTimer);
-    this._cooldownTimer = undefined;
+    stopCooldown(this);
     for (const c of [
       this._usernameCtrl,
       this._emailCtrl,
@@ -86,21 +86,11 @@ export class _RegisterScreenState extends StateObject {
   }
 
   _startCooldown(): void {
-    clearInterval(this._cooldownTimer);
-    this.setState(() => (this._cooldown = 60));
-    this._cooldownTimer = setInterval(() => {
-      if (!this.mounted) {
-        clearInterval(this._cooldownTimer);
-        return;
-      }
-      this.setState(() => this._cooldown--);
-      if (this._cooldown <= 0) clearInterval(this._cooldownTimer);
-    }, 1000);
+    startCooldown(this);
   }
 
   _editInfo(): void {
-    clearInterval(this._cooldownTimer);
-    this._cooldownTimer = undefined;
+    stopCooldown(this);
     this.setState(() => {
       this._codeSent = false;
       this._cooldown = 0;

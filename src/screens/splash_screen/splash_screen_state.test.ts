@@ -6,7 +6,7 @@ import { Navigator } from '../../ui/navigator';
 import { PageRoute } from '../../ui/route';
 import { SnackBarController } from '../../ui/snack_bar';
 import { attachForTest } from '../../ui/state_object';
-import { AccountHome } from '../account_home/account_home';
+import { AccountHome } from '../home_screen/account_home';
 import { LoginScreen } from '../login_screen/login_screen';
 import { deferred, flush } from '../login_screen/test_kit';
 import { _SplashScreenState } from './splash_screen_state';

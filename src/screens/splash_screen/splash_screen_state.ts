@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/logger';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { showSnackBar } from '../../ui/snack_bar';
-import { AccountHome } from '../account_home/account_home';
+import { AccountHome } from '../home_screen/account_home';
 import { LoginScreen } from '../login_screen/login_screen';
 import { requiredUpdateLink } from './required_update';
 import { browserSplashPorts, type SplashPorts } from './splash_ports';

@@ -1,9 +1,9 @@
 import { AuthService } from '../../services/auth_service/auth_service';
 import { useValueListenable } from '../../ui/listenable_hooks';
-import { HomeScreen } from '../home_screen/home_screen';
 import { LoginScreen } from '../login_screen/login_screen';
 import { PhoneVerificationScreen } from '../phone_verification_screen/phone_verification_screen';
 import { accountPageFor } from './account_page';
+import { HomeScreen } from './home_screen';
 
 /**
  * Follows the signed-in user. Each answer keeps its one page: a new user object with the same answer
