@@ -1,5 +1,5 @@
 /** Seconds between two requests for an e-mailed code. */
-export const CODE_COOLDOWN_S = 60;
+const CODE_COOLDOWN_S = 60;
 
 /** A page whose resend button waits out a cool-down after each code sent (sign-up, reset). */
 export interface CooldownPage {
