@@ -49,7 +49,7 @@ export function ForgotPasswordScreen() {
               onChange={(v) => s._edit(s._emailCtrl, v)}
               errorText={errors.email}
               autoComplete="email"
-              disabled={sent}
+              readOnly={sent}
               onSubmit={sent ? undefined : () => void s._sendOtp()}
             />
             {sent && (

@@ -41,6 +41,7 @@ export function LoginScreen() {
           <FieldColumn>
             <WebTextField
               decoration={webInput(theme, 'person', 'Tên tài khoản')}
+              autoCorrect={false}
               value={s._usernameCtrl.value}
               onChange={(v) => s._edit(s._usernameCtrl, v)}
               errorText={s._formKey.errors.username}

@@ -34,12 +34,14 @@ describe('the sign-up page', () => {
     await userEvent.type(screen.getByLabelText('Xác nhận mật khẩu'), 'secret1{Enter}');
     expect(await screen.findByText('Đã gửi mã xác nhận vào email')).toBeInTheDocument();
     expect(screen.getByText('Nhập mã xác nhận đã gửi vào email của bạn')).toBeInTheDocument();
-    expect(screen.getByLabelText('Tên tài khoản')).toBeDisabled();
+    // Read-only, not disabled: the details stay readable and selectable.
+    expect(screen.getByLabelText('Tên tài khoản')).toHaveAttribute('readonly');
+    expect(screen.getByLabelText('Tên tài khoản')).toHaveAttribute('autocorrect', 'off');
     expect(screen.getByLabelText('Mã xác nhận (6 số)')).toHaveAttribute('maxlength', '6');
     expect(screen.getByRole('button', { name: 'Gửi lại mã (60s)' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Hoàn tất đăng ký' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Đổi thông tin' }));
-    expect(screen.getByLabelText('Tên tài khoản')).toBeEnabled();
+    expect(screen.getByLabelText('Tên tài khoản')).not.toHaveAttribute('readonly');
     expect(screen.getByRole('button', { name: 'Gửi mã xác nhận' })).toBeInTheDocument();
   });
 });

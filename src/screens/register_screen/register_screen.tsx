@@ -41,11 +41,12 @@ export function RegisterScreen() {
           <FieldColumn>
             <WebTextField
               decoration={webInput(theme, 'person', 'Tên tài khoản')}
+              autoCorrect={false}
               value={s._usernameCtrl.value}
               onChange={(v) => s._edit(s._usernameCtrl, v)}
               errorText={errors.username}
               autoComplete="username"
-              disabled={locked}
+              readOnly={locked}
               onSubmit={focusNextField}
             />
             <WebTextField
@@ -56,7 +57,7 @@ export function RegisterScreen() {
               onChange={(v) => s._edit(s._emailCtrl, v)}
               errorText={errors.email}
               autoComplete="email"
-              disabled={locked}
+              readOnly={locked}
               onSubmit={focusNextField}
             />
             <WebTextField
@@ -71,7 +72,7 @@ export function RegisterScreen() {
               onChange={(v) => s._edit(s._passwordCtrl, v)}
               errorText={errors.password}
               autoComplete="new-password"
-              disabled={locked}
+              readOnly={locked}
               onSubmit={focusNextField}
             />
             <WebTextField
@@ -86,7 +87,7 @@ export function RegisterScreen() {
               onChange={(v) => s._edit(s._confirmCtrl, v)}
               errorText={errors.confirm}
               autoComplete="new-password"
-              disabled={locked}
+              readOnly={locked}
               onSubmit={() => (locked ? focusNextField() : void s._sendOtp())}
             />
             {locked && (

@@ -13,15 +13,6 @@ const USER_KEY = 'vq_user';
 const RESTORE_TIMEOUT_MS = 4_000;
 const NO_TOKEN_TEXT = 'Máy chủ trả về dữ liệu không hợp lệ (thiếu token)';
 
-/**
- * Removes this device's push registration. The push service gains the removal together with device
- * registration; until then there is nothing registered to remove.
- */
-function removePushRegistration(): Promise<void> {
-  const push = PushNotifications as { unregisterDevice?: () => Promise<void> };
-  return push.unregisterDevice?.() ?? Promise.resolve();
-}
-
 /** The session: sign-in, sign-up, reset, restore, refresh and sign-out, and the signed-in user. */
 export class AuthService {
   private static _instance: AuthService | undefined;
@@ -35,7 +26,7 @@ export class AuthService {
 
   constructor(
     readonly api: ApiService = ApiService.instance,
-    private readonly unregisterDevice: () => Promise<void> = removePushRegistration,
+    private readonly unregisterDevice: () => Promise<void> = () => PushNotifications.unregisterDevice(),
   ) {
     api.onCredits = (credits) => this._setCredits(credits);
     api.onUnauthorized = () => this.logout();

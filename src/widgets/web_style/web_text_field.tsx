@@ -19,6 +19,10 @@ interface WebTextFieldProps {
   readonly autoComplete?: string;
   readonly autoFocus?: boolean;
   readonly disabled?: boolean;
+  /** Shown and focusable but not editable. */
+  readonly readOnly?: boolean;
+  /** False turns off autocorrection, capitalisation and spell checking (user names, codes). */
+  readonly autoCorrect?: boolean;
   readonly onSubmit?: () => void;
 }
 
@@ -72,6 +76,10 @@ export function WebTextField(props: WebTextFieldProps) {
             autoComplete={props.autoComplete}
             autoFocus={props.autoFocus}
             disabled={props.disabled}
+            readOnly={props.readOnly}
+            autoCorrect={props.autoCorrect === false ? 'off' : undefined}
+            autoCapitalize={props.autoCorrect === false ? 'none' : undefined}
+            spellCheck={props.autoCorrect === false ? false : undefined}
             aria-invalid={errorText !== undefined || undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
