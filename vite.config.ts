@@ -9,6 +9,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
+    // Component tests that type into forms take a few seconds on a busy machine.
+    testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
