@@ -14,7 +14,7 @@ import {
   FormSubtitle,
   FormTitle,
   focusNextField,
-} from '../login_screen/auth_form_parts';
+} from '../auth_forms/auth_form_parts';
 import { resendLabel } from '../register_screen/register_rules';
 import { _ForgotPasswordScreenState } from './forgot_password_screen_state';
 

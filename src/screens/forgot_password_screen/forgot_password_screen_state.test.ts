@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarController } from '../../ui/snack_bar';
-import { fakeAuth, onStack, result, snackText } from '../login_screen/test_kit';
+import { fakeAuth, onStack, result, snackText } from '../auth_forms/test_kit';
 import { _ForgotPasswordScreenState } from './forgot_password_screen_state';
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
-import { authCall } from '../login_screen/auth_call';
-import { authSnack } from '../login_screen/auth_snack';
-import { startCooldown, stopCooldown } from '../login_screen/code_cooldown';
-import { FormKey } from '../login_screen/form_key';
+import { authCall } from '../auth_forms/auth_call';
+import { authSnack } from '../auth_forms/auth_snack';
+import { startCooldown, stopCooldown } from '../auth_forms/code_cooldown';
+import { FormKey } from '../auth_forms/form_key';
 import { codeError, confirmError } from '../register_screen/register_rules';
 import { newPasswordError, resetEmailError, resetEmailOk } from './reset_rules';
 

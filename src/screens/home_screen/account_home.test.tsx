@@ -6,7 +6,7 @@ import { FakeHttpClient, jsonReply, stallReply } from '../../platform/http_fake'
 import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
 import { AppUser } from '../../services/auth_service/app_user';
 import { AuthService } from '../../services/auth_service/auth_service';
-import { flush, renderPage } from '../login_screen/test_kit';
+import { flush, renderPage } from '../auth_forms/test_kit';
 import { AccountHome } from './account_home';
 import { accountPageFor } from './account_page';
 

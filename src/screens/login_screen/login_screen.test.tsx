@@ -8,7 +8,7 @@ import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_
 import { AuthService } from '../../services/auth_service/auth_service';
 import { SnackBarController } from '../../ui/snack_bar';
 import { LoginScreen } from './login_screen';
-import { renderPage } from './test_kit';
+import { renderPage } from '../auth_forms/test_kit';
 
 let http: FakeHttpClient;
 beforeEach(() => {

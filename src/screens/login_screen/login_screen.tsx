@@ -17,7 +17,7 @@ import {
   FormTitle,
   TwoPartLink,
   focusNextField,
-} from './auth_form_parts';
+} from '../auth_forms/auth_form_parts';
 import { _LoginScreenState } from './login_screen_state';
 
 /** The sign-in page. */

@@ -4,7 +4,7 @@ import { AccountHome } from '../home_screen/account_home';
 import { ForgotPasswordScreen } from '../forgot_password_screen/forgot_password_screen';
 import { RegisterScreen } from '../register_screen/register_screen';
 import { _LoginScreenState } from './login_screen_state';
-import { fakeAuth, onStack, result, snackText } from './test_kit';
+import { fakeAuth, onStack, result, snackText } from '../auth_forms/test_kit';
 
 afterEach(() => SnackBarController.instance.clear());
 

@@ -5,9 +5,9 @@ import { ValueNotifier } from '../../ui/value_notifier';
 import { AccountHome } from '../home_screen/account_home';
 import { ForgotPasswordScreen } from '../forgot_password_screen/forgot_password_screen';
 import { RegisterScreen } from '../register_screen/register_screen';
-import { authCall } from './auth_call';
-import { authSnack } from './auth_snack';
-import { FormKey } from './form_key';
+import { authCall } from '../auth_forms/auth_call';
+import { authSnack } from '../auth_forms/auth_snack';
+import { FormKey } from '../auth_forms/form_key';
 
 type Field = 'username' | 'password';
 

@@ -3,7 +3,7 @@ import { jsonReply, stallReply } from '../../platform/http_fake';
 import { jsonToPlain } from '../../platform/json';
 import { resetSessionFixture, sessionFixture } from '../../services/auth_service/session_fixture';
 import { attachForTest } from '../../ui/state_object';
-import { flush } from '../login_screen/test_kit';
+import { flush } from '../auth_forms/test_kit';
 import { _PhoneVerificationScreenState } from './phone_verification_screen_state';
 
 beforeEach(() => {

@@ -15,7 +15,7 @@ import {
   FormTitle,
   TwoPartLink,
   focusNextField,
-} from '../login_screen/auth_form_parts';
+} from '../auth_forms/auth_form_parts';
 import { resendLabel } from './register_rules';
 import { _RegisterScreenState } from './register_screen_state';
 

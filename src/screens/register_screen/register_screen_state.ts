@@ -3,10 +3,10 @@ import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
 import { AccountHome } from '../home_screen/account_home';
-import { authCall } from '../login_screen/auth_call';
-import { authSnack } from '../login_screen/auth_snack';
-import { startCooldown, stopCooldown } from '../login_screen/code_cooldown';
-import { FormKey } from '../login_screen/form_key';
+import { authCall } from '../auth_forms/auth_call';
+import { authSnack } from '../auth_forms/auth_snack';
+import { startCooldown, stopCooldown } from '../auth_forms/code_cooldown';
+import { FormKey } from '../auth_forms/form_key';
 import { codeError, confirmError, emailError, passwordError, usernameError } from './register_rules';
 
 type Field = 'username' | 'email' | 'password' | 'confirm' | 'code';

@@ -6,7 +6,7 @@ import { setHttpClient } from '../../platform/http';
 import { FakeHttpClient, jsonReply } from '../../platform/http_fake';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
 import { SnackBarController } from '../../ui/snack_bar';
-import { renderPage } from '../login_screen/test_kit';
+import { renderPage } from '../auth_forms/test_kit';
 import { SplashScreen } from './splash_screen';
 import { openOutside } from './splash_ports';
 

@@ -8,7 +8,7 @@ import { SnackBarController } from '../../ui/snack_bar';
 import { attachForTest } from '../../ui/state_object';
 import { AccountHome } from '../home_screen/account_home';
 import { LoginScreen } from '../login_screen/login_screen';
-import { deferred, flush } from '../login_screen/test_kit';
+import { deferred, flush } from '../auth_forms/test_kit';
 import { _SplashScreenState } from './splash_screen_state';
 import type { SplashPorts } from './splash_ports';
 
