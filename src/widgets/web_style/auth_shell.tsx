@@ -6,7 +6,7 @@ import { UiColors } from '../../constants/ui_colors';
 import { Icon } from '../icon';
 import { linearGradientCss, shadowCss } from './css_paint';
 import { webA } from './web_a';
-import { Brand } from './web_colors';
+import { Brand, type LinearGradient } from './web_colors';
 import { WebBackground } from './web_background';
 
 interface AuthShellProps {
@@ -15,10 +15,10 @@ interface AuthShellProps {
   readonly showBack?: boolean;
 }
 
-const TOP_STRIP = {
+const TOP_STRIP: LinearGradient = {
   colors: [Brand.cyan, Brand.teal, Brand.violet],
   stops: [0, 0.5, 1],
-  direction: 'to right',
+  direction: 'horizontal',
 };
 
 /** The frame of the sign-in, sign-up and password-reset forms. */

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { toCss } from '../../ui/color';
 import { useTheme } from '../../ui/theme';
 import { sp } from '../../ui/units';
@@ -5,6 +6,7 @@ import { Icon, type IconName } from '../icon';
 import { linearGradientCss, shadowCss } from './css_paint';
 import { Brand, WebColors } from './web_colors';
 import { Spinner } from './spinner';
+import { useBoxSize } from './use_box_size';
 import styles from './web_style.module.css';
 
 interface GradientButtonProps {
@@ -26,8 +28,11 @@ export function GradientButton({
 }: GradientButtonProps) {
   const theme = useTheme();
   const enabled = onPressed !== undefined;
+  const ref = useRef<HTMLButtonElement>(null);
+  const box = useBoxSize(ref);
   return (
     <button
+      ref={ref}
       type="button"
       className={styles.gradientButton}
       disabled={!enabled}
@@ -39,7 +44,7 @@ export function GradientButton({
       style={{
         height,
         borderRadius: 14,
-        background: linearGradientCss(WebColors.actionGradient(theme)),
+        background: linearGradientCss(WebColors.actionGradient(theme), box),
         boxShadow: shadowCss(Brand.teal, 0.32, 8, 18),
         opacity: enabled ? 1 : 0.55,
         color: toCss(0xffffffff),

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { toCss } from '../../ui/color';
 import { useTheme } from '../../ui/theme';
 import { UiColors } from '../../constants/ui_colors';
 import { webA } from './web_a';
 import { Brand } from './web_colors';
 import { _gridLines, gridMaskCss } from './grid_painter';
+import { useBoxSize } from './use_box_size';
 
 interface Blob {
   readonly color: number;
@@ -22,27 +23,12 @@ const BLOBS: readonly Blob[] = [
 
 const GRID_INK = 0x0d0f172a;
 
-function useSize(ref: React.RefObject<HTMLElement | null>): { w: number; h: number } {
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref]);
-  return size;
-}
-
 /** The decorative page background: three soft colour glows and a faint grid. Ignores touches. */
 export function WebBackground() {
   const theme = useTheme();
   const dark = UiColors._dark(theme);
   const ref = useRef<HTMLDivElement>(null);
-  const { w, h } = useSize(ref);
+  const { w, h } = useBoxSize(ref);
   const ink = toCss(GRID_INK);
   return (
     <div

@@ -15,20 +15,23 @@ export const Brand = {
 export interface LinearGradient {
   readonly colors: readonly Argb[];
   readonly stops: readonly number[];
-  /** CSS direction of the gradient line. */
-  readonly direction: string;
+  /**
+   * Where the gradient line runs: from the box's top-left corner to its bottom-right corner, or
+   * from its left edge to its right edge.
+   */
+  readonly direction: 'diagonal' | 'horizontal';
 }
 
 const LIGHT_ACTION: LinearGradient = {
   colors: [Brand.cyan, Brand.teal, Brand.violet],
   stops: [0, 0.45, 1],
-  direction: 'to bottom right',
+  direction: 'diagonal',
 };
 
 const DARK_ACTION: LinearGradient = {
   colors: [0xff204775, 0xff18564d, 0xff483f83],
   stops: [0, 0.5, 1],
-  direction: 'to bottom right',
+  direction: 'diagonal',
 };
 
 /** Brand inks that take the scheme's primary, secondary and tertiary in dark mode. */

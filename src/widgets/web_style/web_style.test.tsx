@@ -8,6 +8,7 @@ import { WebCard } from './web_card';
 import { webInput } from './web_input';
 import { WebColors } from './web_colors';
 import { AuthShell } from './auth_shell';
+import { gradientDirectionCss } from './css_paint';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator_view';
 import { ThemeContext, type AppTheme } from '../../ui/theme';
@@ -34,6 +35,24 @@ describe('webA', () => {
 
   it('replaces an alpha below 255 rather than multiplying it', () => {
     expect(webA(0x200a8fc7, 0.7)).toBe(0xb30a8fc7);
+  });
+});
+
+describe('the direction of the action gradient', () => {
+  // The colour bands lie across the corner-to-corner line, so a wide button sweeps left to right.
+  it.each([
+    ['a square', { w: 50, h: 50 }, '135deg'],
+    ['a wide button', { w: 300, h: 50 }, '99.462deg'],
+    ['a tall box', { w: 50, h: 300 }, '170.538deg'],
+    ['a box not measured yet', { w: 0, h: 0 }, 'to bottom right'],
+  ])('on %s runs at %s', (_name, box, css) => {
+    expect(gradientDirectionCss(WebColors.lightActionGradient, box)).toBe(css);
+  });
+
+  it('a horizontal strip runs left to right whatever its size', () => {
+    expect(gradientDirectionCss({ colors: [], stops: [], direction: 'horizontal' }, { w: 300, h: 3 })).toBe(
+      'to right',
+    );
   });
 });
 
