@@ -90,7 +90,7 @@ export function AuthShell({ child, showBack = false }: AuthShellProps) {
             cursor: 'pointer',
           }}
         >
-          <Icon name="arrow_back_ios_new" size={22} color={UiColors.muted(theme, 0xff38455c)} />
+          <Icon name="arrow_back" size={24} color={UiColors.muted(theme, 0xff38455c)} />
         </button>
       )}
     </div>

@@ -16,7 +16,13 @@ interface LogoRingProps {
   readonly spin?: boolean;
 }
 
-const SWEEP = `conic-gradient(${[Brand.cyan, Brand.teal, Brand.violet, Brand.cyan].map(toCss).join(', ')})`;
+/**
+ * The ring's sweep: cyan, teal, violet and back to cyan, clockwise from the 3 o'clock direction
+ * (a CSS conic gradient would start at 12 o'clock without the "from 90deg").
+ */
+export const LOGO_SWEEP = `conic-gradient(from 90deg, ${[Brand.cyan, Brand.teal, Brand.violet, Brand.cyan]
+  .map(toCss)
+  .join(', ')})`;
 
 /** The logo in a gradient ring that turns once every 5 s while it is shown. */
 export function LogoRing({ size, ringWidth = 2.5, spin = true }: LogoRingProps) {
@@ -38,7 +44,7 @@ export function LogoRing({ size, ringWidth = 2.5, spin = true }: LogoRingProps) 
     >
       <div
         className={spin ? styles.ringSweep : undefined}
-        style={{ position: 'absolute', inset: spin ? undefined : 0, background: SWEEP }}
+        style={{ position: 'absolute', inset: spin ? undefined : 0, background: LOGO_SWEEP }}
       />
       <div
         style={{

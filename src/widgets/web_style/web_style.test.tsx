@@ -9,6 +9,7 @@ import { webInput } from './web_input';
 import { WebColors } from './web_colors';
 import { AuthShell } from './auth_shell';
 import { gradientDirectionCss } from './css_paint';
+import { LOGO_SWEEP } from './logo_ring';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator_view';
 import { ThemeContext, type AppTheme } from '../../ui/theme';
@@ -113,7 +114,22 @@ describe('colours that follow the theme', () => {
   });
 });
 
+describe('LogoRing', () => {
+  it("sweeps cyan, teal, violet and back to cyan from the 3 o'clock direction", () => {
+    expect(LOGO_SWEEP).toBe(
+      'conic-gradient(from 90deg, rgb(10, 143, 199), rgb(13, 161, 115), rgb(111, 86, 232), rgb(10, 143, 199))',
+    );
+  });
+});
+
 describe('AuthShell', () => {
+  it('its back arrow is the rounded back arrow at the icon button size', () => {
+    inTheme(_lightTheme(), <AuthShell child="form" showBack />);
+    const icon = screen.getByRole('button', { name: 'Quay lại' }).querySelector('svg');
+    expect(icon?.dataset.icon).toBe('arrow_back');
+    expect(icon?.getAttribute('width')).toBe('24');
+  });
+
   it('its back arrow closes the page only when the stack allows it', async () => {
     const nav = new Navigator(<AuthShell child="root" showBack />);
     inTheme(_lightTheme(), <NavigatorView navigator={nav} backButton={null} />);
