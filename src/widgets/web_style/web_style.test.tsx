@@ -6,6 +6,7 @@ import { _gridLines } from './grid_painter';
 import { GradientButton } from './gradient_button';
 import { WebCard } from './web_card';
 import { webInput } from './web_input';
+import { WebTextField } from './web_text_field';
 import { WebColors } from './web_colors';
 import { AuthShell } from './auth_shell';
 import { gradientDirectionCss } from './css_paint';
@@ -111,6 +112,29 @@ describe('colours that follow the theme', () => {
     expect([WebColors.cyanInk(dark), WebColors.tealInk(dark), WebColors.violetInk(dark)]).toEqual([
       0xffa7c7ff, 0xff76dfca, 0xffd0c1ff,
     ]);
+  });
+});
+
+describe('WebTextField', () => {
+  const cyan = 'rgb(10, 143, 199)';
+  const muted = 'rgb(138, 151, 173)';
+  it.each([
+    ['resting, empty', '', false, muted, '400'],
+    ['floating while focused', '', true, cyan, '600'],
+    ['floating over its text, not focused', 'linh', false, cyan, '600'],
+  ])('its label %s', (_name, value, focus, color, weight) => {
+    inTheme(
+      _lightTheme(),
+      <WebTextField
+        decoration={webInput(_lightTheme(), 'person', 'Tên đăng nhập')}
+        value={value}
+        onChange={() => {}}
+      />,
+    );
+    if (focus) fireEvent.focus(screen.getByLabelText('Tên đăng nhập'));
+    const label = screen.getByText('Tên đăng nhập');
+    expect(label.style.color).toBe(color);
+    expect(label.style.fontWeight).toBe(weight);
   });
 });
 

@@ -57,9 +57,10 @@ export function WebTextField(props: WebTextFieldProps) {
               left: 0,
               top: floating ? -14 : '50%',
               transform: floating ? 'none' : 'translateY(-50%)',
-              fontSize: sp(floating ? d.labelSize * 0.8 : d.labelSize),
+              // A floating label is drawn at three quarters of its resting size.
+              fontSize: sp(floating ? d.labelSize * 0.75 : d.labelSize),
               fontWeight: floating ? d.floatingLabelWeight : 400,
-              color: toCss(floating && focused ? d.floatingLabelColor : d.labelColor),
+              color: toCss(floating ? d.floatingLabelColor : d.labelColor),
               pointerEvents: 'none',
               transition: 'all 0.15s',
               whiteSpace: 'nowrap',
