@@ -48,11 +48,14 @@ test('theme 2 follows the system and switches live, without a reload', async ({ 
 });
 
 test('a stored text scale of 1.2 makes text 1.2 times its size', async ({ page }) => {
+  const title = page.getByText('Chào mừng trở lại!');
+  const size = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   await page.goto('/');
-  const base = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
+  await expect(title).toBeVisible();
+  const base = await size();
   await putStored(page, 'app_settings_v1', '{"fontScale":1.2}');
   await page.reload();
-  await expect.poll(async () => (await rootLook(page)).fontSize).toBe('19.2px');
-  const scaled = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
-  expect(scaled).toBeCloseTo(base * 1.2, 5);
+  await expect(title).toBeVisible();
+  expect(await size()).toBeCloseTo(base * 1.2, 5);
+  expect((await rootLook(page)).fontSize).toBe('19.2px');
 });
