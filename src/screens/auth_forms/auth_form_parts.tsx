@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { toCss } from '../../ui/color';
 import { useTheme } from '../../ui/theme';
 import { sp } from '../../ui/units';
-import { IconButton } from '../../ui/buttons';
+import { IconButton, TextButton } from '../../ui/buttons';
 import { UiColors } from '../../constants/ui_colors';
 import { Icon } from '../../widgets/icon';
+import { WebColors } from '../../widgets/web_style/web_colors';
+import { resendLabel } from '../register_screen/register_rules';
 
 const MUTED = 0xff64748b;
 
@@ -101,4 +103,25 @@ export function focusNextField(): void {
   if (!form || !(active instanceof HTMLInputElement)) return;
   const inputs = [...form.querySelectorAll('input')].filter((i) => !i.disabled);
   inputs[inputs.indexOf(active) + 1]?.focus();
+}
+
+/** "Gửi lại mã" with its count-down; greyed and inert while the count-down runs or a request is out. */
+export function ResendCodeButton({
+  cooldown,
+  busy,
+  onPressed,
+}: {
+  cooldown: number;
+  busy: boolean;
+  onPressed: () => void;
+}) {
+  const theme = useTheme();
+  const canResend = cooldown <= 0 && !busy;
+  return (
+    <TextButton
+      label={resendLabel(cooldown)}
+      color={canResend ? WebColors.cyanInk(theme) : UiColors.muted(theme, 0xff94a3b8)}
+      onPressed={canResend ? onPressed : undefined}
+    />
+  );
 }

@@ -1,21 +1,18 @@
 import { useTheme } from '../../ui/theme';
-import { TextButton } from '../../ui/buttons';
 import { useStateObject } from '../../ui/use_state_object';
-import { UiColors } from '../../constants/ui_colors';
 import { AuthShell } from '../../widgets/web_style/auth_shell';
 import { GradientButton } from '../../widgets/web_style/gradient_button';
 import { LogoRing } from '../../widgets/web_style/logo_ring';
-import { WebColors } from '../../widgets/web_style/web_colors';
 import { webInput } from '../../widgets/web_style/web_input';
 import { WebTextField } from '../../widgets/web_style/web_text_field';
 import {
   EyeButton,
+  ResendCodeButton,
   FieldColumn,
   FormSubtitle,
   FormTitle,
   focusNextField,
 } from '../auth_forms/auth_form_parts';
-import { resendLabel } from '../register_screen/register_rules';
 import { _ForgotPasswordScreenState } from './forgot_password_screen_state';
 
 /** The password reset page: the address first, then the e-mailed code and the new password. */
@@ -24,7 +21,6 @@ export function ForgotPasswordScreen() {
   const theme = useTheme();
   const errors = s._formKey.errors;
   const sent = s._codeSent;
-  const canResend = s._cooldown <= 0 && !s._loading;
   const passwordType = s._obscure ? 'password' : 'text';
   return (
     <AuthShell
@@ -92,10 +88,10 @@ export function ForgotPasswordScreen() {
           </FieldColumn>
           {sent && (
             <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 6 }}>
-              <TextButton
-                label={resendLabel(s._cooldown)}
-                color={canResend ? WebColors.cyanInk(theme) : UiColors.muted(theme, 0xff94a3b8)}
-                onPressed={canResend ? () => void s._sendOtp() : undefined}
+              <ResendCodeButton
+                cooldown={s._cooldown}
+                busy={s._loading}
+                onPressed={() => void s._sendOtp()}
               />
             </div>
           )}

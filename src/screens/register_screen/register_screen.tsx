@@ -10,13 +10,13 @@ import { webInput } from '../../widgets/web_style/web_input';
 import { WebTextField } from '../../widgets/web_style/web_text_field';
 import {
   EyeButton,
+  ResendCodeButton,
   FieldColumn,
   FormSubtitle,
   FormTitle,
   TwoPartLink,
   focusNextField,
 } from '../auth_forms/auth_form_parts';
-import { resendLabel } from './register_rules';
 import { _RegisterScreenState } from './register_screen_state';
 
 /** The sign-up page: details and a code request, then the e-mailed code. */
@@ -25,7 +25,6 @@ export function RegisterScreen() {
   const theme = useTheme();
   const errors = s._formKey.errors;
   const locked = s._codeSent;
-  const canResend = s._cooldown <= 0 && !s._loading;
   return (
     <AuthShell
       showBack
@@ -110,10 +109,10 @@ export function RegisterScreen() {
                 color={UiColors.muted(theme, 0xff64748b)}
                 onPressed={s._loading ? undefined : () => s._editInfo()}
               />
-              <TextButton
-                label={resendLabel(s._cooldown)}
-                color={canResend ? WebColors.cyanInk(theme) : UiColors.muted(theme, 0xff94a3b8)}
-                onPressed={canResend ? () => void s._sendOtp() : undefined}
+              <ResendCodeButton
+                cooldown={s._cooldown}
+                busy={s._loading}
+                onPressed={() => void s._sendOtp()}
               />
             </div>
           )}
