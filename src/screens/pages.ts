@@ -19,6 +19,13 @@ export interface PageArgs {
   forgotPassword: Record<string, never>;
   accountHome: Record<string, never>;
   home: Record<string, never>;
+  /** The first tab of the home shell. */
+  chatList: Record<string, never>;
+  /**
+   * One conversation: the peer's name as the opener knows it, and the conversation id or, while
+   * there is none, the peer's username.
+   */
+  chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
