@@ -22,7 +22,7 @@ const TITLE_MAX = 40;
 /** A picture the stand-in made or was sent, served to anyone who has its unguessable name. */
 export interface StoredImage {
   readonly type: string;
-  readonly body: string | Uint8Array;
+  readonly body: string | Uint8Array<ArrayBuffer>;
 }
 
 /** Uploaded pictures are kept only in these raster types; anything else is refused. */
