@@ -9,6 +9,8 @@ import { MyApp } from './app/my_app';
 import { applyTheme } from './app/theme_css';
 import { themeFor } from './app/themes';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
+import { setPageTable } from './screens/pages';
+import { pageTable } from './app/page_table';
 import './app/global.css';
 
 /** The process entry: settings first, so that the first frame has the user's theme and text size. */
@@ -22,6 +24,7 @@ async function main(): Promise<void> {
   applyTheme(document.documentElement, themeFor(settings.theme, systemTheme().isDark()), settings.fontScale);
   document.title = 'Lumivo';
 
+  setPageTable(pageTable);
   const navigator = new Navigator(<SplashScreen />);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -40,26 +40,26 @@ describe('the account page', () => {
     setBuildSettings(undefined);
   });
 
-  it('keeps the home page through a new user object with the same answer', () => {
+  it('keeps the home page through a new user object with the same answer', async () => {
     auth().user.value = user(5);
     renderPage(<AccountHome />);
-    const home = screen.getByTestId('home-screen');
+    const home = await screen.findByTestId('home-screen');
     setUser(user(6));
     expect(screen.getByTestId('home-screen')).toBe(home);
     expect(screen.getByTestId('home-user')).toHaveTextContent('an · 6 credits');
   });
 
-  it('holds a locked account at phone verification and starts a fresh home once the lock is cleared', () => {
+  it('holds a locked account at phone verification and starts a fresh home once the lock is cleared', async () => {
     auth().user.value = user(5);
     renderPage(<AccountHome />);
-    const before = screen.getByTestId('home-screen');
+    const before = await screen.findByTestId('home-screen');
     setUser(user(5, true));
     expect(screen.queryByTestId('home-screen')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Đăng xuất' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Đăng xuất' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
     expect(http.last.url).toBe('https://api.test/api/account/phone-verification');
     setUser(user(5));
-    const after = screen.getByTestId('home-screen');
+    const after = await screen.findByTestId('home-screen');
     expect(after).not.toBe(before);
   });
 
@@ -71,8 +71,7 @@ describe('the account page', () => {
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByText('Một cuộc trò chuyện')).toBeInTheDocument();
     act(() => void navigator.pop());
-    await act(() => Promise.resolve());
-    expect(screen.getByText('Chào mừng trở lại!')).toBeInTheDocument();
+    expect(await screen.findByText('Chào mừng trở lại!')).toBeInTheDocument();
   });
 
   it('signs out from the locked page', async () => {
@@ -82,9 +81,10 @@ describe('the account page', () => {
         : jsonReply(200, {});
     auth().user.value = user(5, true);
     renderPage(<AccountHome />);
-    act(() => screen.getByRole('button', { name: 'Đăng xuất' }).click());
+    const signOut = await screen.findByRole('button', { name: 'Đăng xuất' });
+    act(() => signOut.click());
     await act(() => flush());
     expect(auth().current).toBeNull();
-    expect(screen.getByText('Chào mừng trở lại!')).toBeInTheDocument();
+    expect(await screen.findByText('Chào mừng trở lại!')).toBeInTheDocument();
   });
 });

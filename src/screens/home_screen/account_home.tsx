@@ -1,9 +1,8 @@
+import { Fragment } from 'react';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { useValueListenable } from '../../ui/listenable_hooks';
-import { LoginScreen } from '../login_screen/login_screen';
-import { PhoneVerificationScreen } from '../phone_verification_screen/phone_verification_screen';
+import { pageView } from '../pages';
 import { accountPageFor } from './account_page';
-import { HomeScreen } from './home_screen';
 
 /**
  * Follows the signed-in user. Each answer keeps its one page: a new user object with the same answer
@@ -12,12 +11,17 @@ import { HomeScreen } from './home_screen';
  */
 export function AccountHome() {
   const user = useValueListenable(AuthService.instance.user);
-  switch (accountPageFor(user)) {
+  const answer = accountPageFor(user);
+  return <Fragment key={answer}>{pageFor(answer)}</Fragment>;
+}
+
+function pageFor(answer: ReturnType<typeof accountPageFor>) {
+  switch (answer) {
     case 'signIn':
-      return <LoginScreen key="signIn" />;
+      return pageView('login');
     case 'phoneLock':
-      return <PhoneVerificationScreen key="phoneLock" forced />;
+      return pageView('phoneVerification', { forced: true });
     case 'home':
-      return <HomeScreen key="home" />;
+      return pageView('home');
   }
 }

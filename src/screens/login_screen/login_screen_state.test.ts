@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SnackBarController } from '../../ui/snack_bar';
-import { AccountHome } from '../home_screen/account_home';
-import { ForgotPasswordScreen } from '../forgot_password_screen/forgot_password_screen';
-import { RegisterScreen } from '../register_screen/register_screen';
 import { _LoginScreenState } from './login_screen_state';
 import { fakeAuth, onStack, result, snackText } from '../auth_forms/test_kit';
 
@@ -17,8 +14,7 @@ function signIn(username: string, password: string) {
   return { s, ...f, ...stack };
 }
 
-const topType = (nav: { top?: { buildContent(): unknown } }) =>
-  (nav.top?.buildContent() as { type?: unknown } | null)?.type;
+const topName = (nav: { top?: { name?: string } }) => nav.top?.name;
 
 describe('signing in', () => {
   it.each([
@@ -48,7 +44,7 @@ describe('signing in', () => {
     await t.answer(result(true, 'Đăng nhập thành công'));
     expect(t.navigator.routes).toHaveLength(2);
     expect(t.route.isActive).toBe(false);
-    expect(topType(t.navigator)).toBe(AccountHome);
+    expect(topName(t.navigator)).toBe('accountHome');
     expect(snackText()).toBeUndefined();
   });
 
@@ -86,8 +82,8 @@ describe('signing in', () => {
     const t = signIn('an', 'pw');
     void t.s._submit();
     t.s._openForgot();
-    expect(topType(t.navigator)).toBe(ForgotPasswordScreen);
+    expect(topName(t.navigator)).toBe('forgotPassword');
     t.s._openRegister();
-    expect(topType(t.navigator)).toBe(RegisterScreen);
+    expect(topName(t.navigator)).toBe('register');
   });
 });

@@ -1,10 +1,7 @@
-import { createElement } from 'react';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
-import { AccountHome } from '../home_screen/account_home';
-import { ForgotPasswordScreen } from '../forgot_password_screen/forgot_password_screen';
-import { RegisterScreen } from '../register_screen/register_screen';
+import { page } from '../pages';
 import { authCall } from '../auth_forms/auth_call';
 import { authSnack } from '../auth_forms/auth_snack';
 import { FormKey } from '../auth_forms/form_key';
@@ -47,15 +44,15 @@ export class _LoginScreenState extends StateObject {
     const result = await authCall(() => this.auth.login(this._usernameCtrl.value, this._passwordCtrl.value));
     if (!this.mounted) return;
     this.setState(() => (this._loading = false));
-    if (result.ok) void this.navigator.pushReplacement(createElement(AccountHome));
+    if (result.ok) void this.navigator.pushReplacement(page('accountHome'));
     else authSnack(result.message);
   }
 
   _openForgot(): void {
-    void this.navigator.push(createElement(ForgotPasswordScreen));
+    void this.navigator.push(page('forgotPassword'));
   }
 
   _openRegister(): void {
-    void this.navigator.push(createElement(RegisterScreen));
+    void this.navigator.push(page('register'));
   }
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../../services/auth_service/app_user';
 import { SnackBarController } from '../../ui/snack_bar';
-import { AccountHome } from '../home_screen/account_home';
 import { fakeAuth, onStack, result, snackText } from '../auth_forms/test_kit';
 import { resendLabel } from './register_rules';
 import { _RegisterScreenState } from './register_screen_state';
@@ -128,7 +127,7 @@ describe('the second phase', () => {
     await t.answer(result(true, 'Đăng ký thành công'));
     expect(snackText()).toBe('Đăng ký thành công');
     expect(t.navigator.routes).toHaveLength(1);
-    expect((t.navigator.top?.buildContent() as { type: unknown }).type).toBe(AccountHome);
+    expect(t.navigator.top?.name).toBe('accountHome');
   });
 
   it('closes itself when the account was made but the sign-in was not', async () => {

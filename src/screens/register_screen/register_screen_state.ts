@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
-import { AccountHome } from '../home_screen/account_home';
+import { page } from '../pages';
 import { authCall } from '../auth_forms/auth_call';
 import { authSnack } from '../auth_forms/auth_snack';
 import { startCooldown, stopCooldown } from '../auth_forms/code_cooldown';
@@ -121,7 +120,7 @@ export class _RegisterScreenState extends StateObject {
     authSnack(result.message);
     if (!result.ok) return;
     if (this.auth.user.value === null) this.navigator.pop();
-    else void this.navigator.pushAndRemoveUntil(createElement(AccountHome), () => false);
+    else void this.navigator.pushAndRemoveUntil(page('accountHome'), () => false);
   }
 
   _backToSignIn(): void {

@@ -6,8 +6,6 @@ import { Navigator } from '../../ui/navigator';
 import { PageRoute } from '../../ui/route';
 import { SnackBarController } from '../../ui/snack_bar';
 import { attachForTest } from '../../ui/state_object';
-import { AccountHome } from '../home_screen/account_home';
-import { LoginScreen } from '../login_screen/login_screen';
 import { deferred, flush } from '../auth_forms/test_kit';
 import { _SplashScreenState } from './splash_screen_state';
 import type { SplashPorts } from './splash_ports';
@@ -36,8 +34,8 @@ function start(opts: { build?: number; opens?: () => Promise<boolean> } = {}) {
   const route = new PageRoute(() => null, { name: 'splash' });
   const navigator = new Navigator(route);
   const close = attachForTest(s, undefined, { navigator, route });
-  const nextType = () => (navigator.top?.buildContent() as { type?: unknown } | null)?.type;
-  return { s, version, restore, get, restoreSession, openExternal, navigator, route, close, nextType };
+  const nextPage = () => navigator.top?.name;
+  return { s, version, restore, get, restoreSession, openExternal, navigator, route, close, nextPage };
 }
 
 describe('the start', () => {
@@ -79,7 +77,7 @@ describe('the start', () => {
     expect(t.route.isActive).toBe(true);
     vi.advanceTimersByTime(1);
     await flush();
-    expect(t.nextType()).toBe(AccountHome);
+    expect(t.nextPage()).toBe('accountHome');
     expect(t.navigator.routes).toHaveLength(1);
   });
 
@@ -92,7 +90,7 @@ describe('the start', () => {
     expect(t.route.isActive).toBe(true);
     t.restore.resolve(false);
     await flush();
-    expect(t.nextType()).toBe(LoginScreen);
+    expect(t.nextPage()).toBe('login');
   });
 
   it('counts a restore that fails with an error as signed out', async () => {
@@ -102,7 +100,7 @@ describe('the start', () => {
     t.restore.reject(new Error('store gone'));
     vi.advanceTimersByTime(1200);
     await flush();
-    expect(t.nextType()).toBe(LoginScreen);
+    expect(t.nextPage()).toBe('login');
   });
 
   it('does nothing once the page is gone', async () => {
@@ -118,7 +116,7 @@ describe('the start', () => {
     t.s._goNext(true);
     t.s._goNext(false);
     expect(t.navigator.routes).toHaveLength(1);
-    expect(t.nextType()).toBe(AccountHome);
+    expect(t.nextPage()).toBe('accountHome');
   });
 
   it('shows the error view when both ways of leaving fail', () => {

@@ -1,10 +1,8 @@
-import { createElement, type ReactElement } from 'react';
 import { debugLog } from '../../platform/logger';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { showSnackBar } from '../../ui/snack_bar';
-import { AccountHome } from '../home_screen/account_home';
-import { LoginScreen } from '../login_screen/login_screen';
+import { page } from '../pages';
 import { requiredUpdateLink } from './required_update';
 import { browserSplashPorts, type SplashPorts } from './splash_ports';
 
@@ -71,7 +69,7 @@ export class _SplashScreenState extends StateObject {
   _goNext(restored: boolean): void {
     if (this._navigated || !this.mounted) return;
     this._navigated = true;
-    const next = (): ReactElement => createElement(restored ? AccountHome : LoginScreen);
+    const next = () => page(restored ? 'accountHome' : 'login');
     try {
       void this.navigator.pushReplacement(next());
     } catch (first) {

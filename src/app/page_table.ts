@@ -1,0 +1,19 @@
+/**
+ * Where each page's code comes from. Every page is a dynamic import, so its code is fetched the first
+ * time it is opened (or when preloadPage asks for it ahead of time) and the entry stays small.
+ */
+import type { PageTable } from '../screens/pages';
+
+export const pageTable: PageTable = {
+  login: () => import('../screens/login_screen/login_screen').then((m) => m.LoginScreen),
+  register: () => import('../screens/register_screen/register_screen').then((m) => m.RegisterScreen),
+  forgotPassword: () =>
+    import('../screens/forgot_password_screen/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+  accountHome: () => import('../screens/home_screen/account_home').then((m) => m.AccountHome),
+  home: () => import('../screens/home_screen/home_screen').then((m) => m.HomeScreen),
+  phoneVerification: () =>
+    import('../screens/phone_verification_screen/phone_verification_screen').then(
+      (m) => m.PhoneVerificationScreen,
+    ),
+  titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
+};
