@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties } from 'react';
 import { toCss } from '../../ui/color';
 import { useTheme, type AppTheme } from '../../ui/theme';
 import { useStateObject } from '../../ui/use_state_object';
@@ -22,6 +22,8 @@ import styles from './ai_chat.module.css';
 export type { AIChatScreenProps } from './ai_chat_screen_state';
 
 const INK = 0xff0f172a;
+// The parts that do not change while an answer streams in are not drawn again for each piece.
+const Background = memo(WebBackground);
 const MUTED = 0xff64748b;
 const OUTLINE = 0xffe2e8f0;
 
@@ -91,6 +93,7 @@ function Content({ s, actions }: { s: _AIChatScreenState; actions: RowActions })
 export function AIChatScreen(props: AIChatScreenProps) {
   const s = useStateObject(() => new _AIChatScreenState(), props);
   const theme = useTheme();
+  const tabInks = useMemo(() => inks(theme), [theme]);
   const root = useRef<HTMLDivElement>(null);
   const box = useBoxSize(root);
   const { wide, inline, drawerWidth } = tabLayout(box.w, s._sidebarOpen);
@@ -108,38 +111,59 @@ export function AIChatScreen(props: AIChatScreenProps) {
     }),
     [s],
   );
+  const on = useMemo(() => {
+    const byKey = (key: number) => s._chats.find((c) => c.key === key);
+    return {
+      newChat: () => s._newChat(),
+      query: (q: string) => s._setQuery(q),
+      refresh: () => void s._loadServerChats(),
+      select: (k: number) => {
+        const c = byKey(k);
+        if (c) s._selectChat(c);
+      },
+      remove: (k: number) => {
+        const c = byKey(k);
+        if (c) s._deleteChat(c);
+      },
+      collapse: () => s._setSidebarOpen(false),
+      openDrawer: () => s._openDrawer(),
+      closeDrawer: () => s._closeDrawer(),
+      showSidebar: () => s._setSidebarOpen(true),
+      pick: () => void s._pickFiles(),
+      removeAttachment: (i: number) => s._removeAttachment(i),
+      toggleDeepThink: () => s._toggleDeepThink(),
+      toggleAdvanced: () => s._toggleAdvanced(),
+      mic: () => s._onMic(),
+      send: () => void s._send(),
+      stop: () => s._stop(),
+    };
+  }, [s]);
 
-  const byKey = (key: number) => s._chats.find((c) => c.key === key);
+  const chats = filterChats(s._chats, s._query).map((c) => ({
+    key: c.key,
+    title: c.title,
+    active: c === s._active,
+  }));
   const sidebar = (inDrawer: boolean) => (
     <Sidebar
-      chats={filterChats(s._chats, s._query).map((c) => ({
-        key: c.key,
-        title: c.title,
-        active: c === s._active,
-      }))}
+      chats={chats}
       query={s._query}
       loading={s._loadingChats}
       inDrawer={inDrawer}
       textInk={textInk}
       bottomInset={bottomInset}
-      onNewChat={() => s._newChat()}
-      onQuery={(q) => s._setQuery(q)}
-      onRefresh={() => void s._loadServerChats()}
-      onSelect={(k) => {
-        const c = byKey(k);
-        if (c) s._selectChat(c);
-      }}
-      onDelete={(k) => {
-        const c = byKey(k);
-        if (c) s._deleteChat(c);
-      }}
-      onCollapse={() => s._setSidebarOpen(false)}
+      onNewChat={on.newChat}
+      onQuery={on.query}
+      onRefresh={on.refresh}
+      onSelect={on.select}
+      onDelete={on.remove}
+      onCollapse={on.collapse}
     />
   );
 
   return (
-    <div className={styles.tab} ref={root} style={inks(theme)} data-testid="ai-chat-screen">
-      <WebBackground />
+    <div className={styles.tab} ref={root} style={tabInks} data-testid="ai-chat-screen">
+      <Background />
       {box.w > 0 && (
         <div className={styles.layers}>
           {inline && <div className={styles.inlineSidebar}>{sidebar(false)}</div>}
@@ -149,9 +173,9 @@ export function AIChatScreen(props: AIChatScreenProps) {
               inline={inline}
               creditsText={props.creditsText}
               textInk={textInk}
-              onOpenDrawer={() => s._openDrawer()}
-              onShowSidebar={() => s._setSidebarOpen(true)}
-              onNewChat={() => s._newChat()}
+              onOpenDrawer={on.openDrawer}
+              onShowSidebar={on.showSidebar}
+              onNewChat={on.newChat}
             />
             <Content s={s} actions={actions} />
             <Composer
@@ -166,20 +190,20 @@ export function AIChatScreen(props: AIChatScreenProps) {
               compact={compact}
               showNotice={tallEnough}
               bottomInset={bottomInset}
-              onPick={() => void s._pickFiles()}
-              onRemove={(i) => s._removeAttachment(i)}
-              onToggleDeepThink={() => s._toggleDeepThink()}
-              onToggleAdvanced={() => s._toggleAdvanced()}
-              onMic={() => s._onMic()}
-              onSend={() => void s._send()}
-              onStop={() => s._stop()}
+              onPick={on.pick}
+              onRemove={on.removeAttachment}
+              onToggleDeepThink={on.toggleDeepThink}
+              onToggleAdvanced={on.toggleAdvanced}
+              onMic={on.mic}
+              onSend={on.send}
+              onStop={on.stop}
             />
           </div>
         </div>
       )}
       {!wide && s._drawerOpen && (
         <div className={styles.drawerLayer}>
-          <div className={styles.scrim} onClick={() => s._closeDrawer()} aria-hidden />
+          <div className={styles.scrim} onClick={on.closeDrawer} aria-hidden />
           <div className={styles.drawer} style={{ width: drawerWidth }} role="dialog" aria-label="Menu">
             {sidebar(true)}
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { ChatAttachment } from '../../services/chat_attachment';
 import { Icon, type IconName } from '../../widgets/icon';
 import { Brand } from '../../widgets/web_style/web_colors';
@@ -162,7 +162,7 @@ function Input({ input, focus, text }: { input: TextController; focus: FocusNode
 }
 
 /** The composer: previews, input, tools and the send button in one card, and the notice under it. */
-export function Composer(p: ComposerProps) {
+export const Composer = memo(function Composer(p: ComposerProps) {
   const canSend = p.text.trim() !== '' || p.attachments.length > 0;
   const card: ReactNode = (
     <div className={styles.composerCard}>
@@ -225,4 +225,4 @@ export function Composer(p: ComposerProps) {
       </div>
     </div>
   );
-}
+});

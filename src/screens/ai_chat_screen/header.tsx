@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Icon } from '../../widgets/icon';
 import { useBoxSize } from '../../widgets/web_style/use_box_size';
 import { AiLogoRing, Wordmark } from './brand';
@@ -32,7 +32,7 @@ function IconBtn({
 }
 
 /** The tab's bar: menu or sidebar button, logo, wordmark, status pill, credits and new chat. */
-export function Header(p: HeaderProps) {
+export const Header = memo(function Header(p: HeaderProps) {
   const row = useRef<HTMLDivElement>(null);
   const { w } = useBoxSize(row);
   const { showStatus, compactCredits } = headerLayout(w);
@@ -64,4 +64,4 @@ export function Header(p: HeaderProps) {
       </div>
     </header>
   );
-}
+});

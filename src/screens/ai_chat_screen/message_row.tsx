@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Icon } from '../../widgets/icon';
 import { MarkdownView } from '../../widgets/markdown_view';
 import { Brand } from '../../widgets/web_style/web_colors';
@@ -53,7 +53,7 @@ function UserBubble({ msg, actions }: { msg: _Msg; actions: RowActions }) {
   );
 }
 
-function Avatar() {
+const Avatar = memo(function Avatar() {
   const [failed, setFailed] = useState(false);
   return (
     <div className={styles.avatar} aria-hidden>
@@ -64,9 +64,22 @@ function Avatar() {
       )}
     </div>
   );
-}
+});
 
 function AiRow({ msg, actions }: { msg: _Msg; actions: RowActions }) {
+  // The same builder on every rebuild, so that the answer's unchanged blocks are not drawn again.
+  const imageBuilder = useCallback(
+    (url: string) => (
+      <NetImages
+        urls={[url]}
+        alignEnd={false}
+        showSaveLabel
+        onOpen={actions.onOpenUrl}
+        onSave={actions.onSaveUrl}
+      />
+    ),
+    [actions],
+  );
   return (
     <div className={styles.aiRow}>
       <Avatar />
@@ -88,15 +101,7 @@ function AiRow({ msg, actions }: { msg: _Msg; actions: RowActions }) {
               text={msg.text}
               onCopy={actions.onCopy}
               isError={msg.isError}
-              imageBuilder={(url) => (
-                <NetImages
-                  urls={[url]}
-                  alignEnd={false}
-                  showSaveLabel
-                  onOpen={actions.onOpenUrl}
-                  onSave={actions.onSaveUrl}
-                />
-              )}
+              imageBuilder={imageBuilder}
             />
             <div className={styles.actions}>
               <button

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/web_style/spinner';
 import { Brand } from '../../widgets/web_style/web_colors';
@@ -59,7 +60,7 @@ function HistoryItem({
 }
 
 /** The chat list: brand line, new chat, search, the history with its refresh, and the footer. */
-export function Sidebar(p: SidebarProps) {
+function SidebarOf(p: SidebarProps) {
   return (
     <nav
       className={`${styles.sidebar} ${p.inDrawer ? styles.sidebarInDrawer : ''}`}
@@ -138,3 +139,17 @@ export function Sidebar(p: SidebarProps) {
     </nav>
   );
 }
+
+function sameRows(a: readonly SidebarChat[], b: readonly SidebarChat[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((c, i) => c.key === b[i].key && c.title === b[i].title && c.active === b[i].active)
+  );
+}
+
+/** Drawn again only when a row, the query, the spinner or the placement changed. */
+export const Sidebar = memo(SidebarOf, (a, b) => {
+  const { chats: ca, ...ra } = a;
+  const { chats: cb, ...rb } = b;
+  return sameRows(ca, cb) && (Object.keys(ra) as (keyof typeof ra)[]).every((k) => ra[k] === rb[k]);
+});
