@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type CSSProperties } from 'react';
+import { useCallback, useMemo, useRef, type CSSProperties } from 'react';
 import { toCss } from '../../ui/color';
 import { useTheme, type AppTheme } from '../../ui/theme';
 import { useStateObject } from '../../ui/use_state_object';
@@ -6,9 +6,9 @@ import { UiColors } from '../../constants/ui_colors';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/web_style/spinner';
 import { useBoxSize } from '../../widgets/web_style/use_box_size';
-import { WebBackground } from '../../widgets/web_style/web_background';
 import { webA } from '../../widgets/web_style/web_a';
 import { Brand } from '../../widgets/web_style/web_colors';
+import { AiBackground } from './ai_background';
 import { _AIChatScreenState, type AIChatScreenProps } from './ai_chat_screen_state';
 import { Composer } from './composer';
 import { Header } from './header';
@@ -22,8 +22,6 @@ import styles from './ai_chat.module.css';
 export type { AIChatScreenProps } from './ai_chat_screen_state';
 
 const INK = 0xff0f172a;
-// The parts that do not change while an answer streams in are not drawn again for each piece.
-const Background = memo(WebBackground);
 const MUTED = 0xff64748b;
 const OUTLINE = 0xffe2e8f0;
 
@@ -163,7 +161,7 @@ export function AIChatScreen(props: AIChatScreenProps) {
 
   return (
     <div className={styles.tab} ref={root} style={tabInks} data-testid="ai-chat-screen">
-      <Background />
+      <AiBackground />
       {box.w > 0 && (
         <div className={styles.layers}>
           {inline && <div className={styles.inlineSidebar}>{sidebar(false)}</div>}
