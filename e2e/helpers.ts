@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Writes one entry into the app's own store (IndexedDB "lumivo", object store "kv"). */
 export async function putStored(page: Page, key: string, value: string | boolean | string[]): Promise<void> {
@@ -64,4 +64,12 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByLabel('Tên tài khoản', { exact: true }).filter({ visible: true }).fill(username);
   await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+}
+
+/** Pastes text into a field from the system clipboard, as a user copying a code from a message does. */
+export async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await field.focus();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
 }
