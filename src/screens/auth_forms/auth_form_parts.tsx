@@ -6,7 +6,7 @@ import { IconButton, TextButton } from '../../ui/buttons';
 import { UiColors } from '../../constants/ui_colors';
 import { Icon } from '../../widgets/icon';
 import { WebColors } from '../../widgets/web_style/web_colors';
-import { resendLabel } from '../register_screen/register_rules';
+import { resendLabel } from './form_rules';
 
 const MUTED = 0xff64748b;
 

@@ -5,7 +5,7 @@ import { authCall } from '../auth_forms/auth_call';
 import { authSnack } from '../auth_forms/auth_snack';
 import { startCooldown, stopCooldown } from '../auth_forms/code_cooldown';
 import { FormKey } from '../auth_forms/form_key';
-import { codeError, confirmError } from '../register_screen/register_rules';
+import { codeError, confirmError } from '../auth_forms/form_rules';
 import { newPasswordError, resetEmailError, resetEmailOk } from './reset_rules';
 
 type Field = 'email' | 'code' | 'password' | 'confirm';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../../services/auth_service/app_user';
 import { SnackBarController } from '../../ui/snack_bar';
 import { fakeAuth, onStack, result, snackText } from '../auth_forms/test_kit';
-import { resendLabel } from './register_rules';
+import { resendLabel } from '../auth_forms/form_rules';
 import { _RegisterScreenState } from './register_screen_state';
 
 beforeEach(() => {

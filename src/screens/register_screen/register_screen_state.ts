@@ -6,7 +6,8 @@ import { authCall } from '../auth_forms/auth_call';
 import { authSnack } from '../auth_forms/auth_snack';
 import { startCooldown, stopCooldown } from '../auth_forms/code_cooldown';
 import { FormKey } from '../auth_forms/form_key';
-import { codeError, confirmError, emailError, passwordError, usernameError } from './register_rules';
+import { codeError, confirmError } from '../auth_forms/form_rules';
+import { emailError, passwordError, usernameError } from './register_rules';
 
 type Field = 'username' | 'email' | 'password' | 'confirm' | 'code';
 
