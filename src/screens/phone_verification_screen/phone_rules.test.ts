@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { jsonDecode, type JsonMap } from '../../platform/json';
-import { codeInput, cooldownSeconds, phoneMode, phoneOk, resendIn, sendLabel } from './phone_rules';
+import { PhoneStatus } from '../../services/api_service/records/phone_status';
+import {
+  codeInput,
+  cooldownSeconds,
+  phoneMode,
+  phoneOk,
+  phonePhase,
+  resendIn,
+  sendLabel,
+} from './phone_rules';
 
 const map = (t: string) => jsonDecode(t) as JsonMap;
 
@@ -59,7 +68,16 @@ describe('phone verification rules', () => {
     ['{"phone_otp_test_mode":"true"}', 'sms'],
     ['{}', 'sms'],
   ])('mode of %s', (status, mode) => {
-    expect(phoneMode(map(status))).toBe(mode);
+    expect(phoneMode(PhoneStatus.fromJson(map(status)))).toBe(mode);
+  });
+
+  it.each([
+    ['still loading, a status from before', true, '{"phone_verified":true}', 'loading'],
+    ['loaded without a status', false, null, 'loadError'],
+    ['verified', false, '{"phone_verified":true,"phone_otp_test_mode":true}', 'verified'],
+    ['not verified', false, '{"phone_verified":false}', 'form'],
+  ] as const)('%s: %s', (_n, loading, status, phase) => {
+    expect(phonePhase(loading, status === null ? null : PhoneStatus.fromJson(map(status)))).toBe(phase);
   });
 
   it('keeps digits only in the code, six at most', () => {
