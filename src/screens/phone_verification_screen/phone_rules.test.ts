@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonDecode, type JsonMap } from '../../platform/json';
 import { PhoneStatus } from '../../services/api_service/records/phone_status';
-import {
-  codeInput,
-  cooldownSeconds,
-  phoneMode,
-  phoneOk,
-  phonePhase,
-  resendIn,
-  sendLabel,
-} from './phone_rules';
+import { cooldownSeconds, phoneMode, phoneOk, phonePhase, resendIn, sendLabel } from './phone_rules';
 
 const map = (t: string) => jsonDecode(t) as JsonMap;
 
@@ -78,9 +70,5 @@ describe('phone verification rules', () => {
     ['not verified', false, '{"phone_verified":false}', 'form'],
   ] as const)('%s: %s', (_n, loading, status, phase) => {
     expect(phonePhase(loading, status === null ? null : PhoneStatus.fromJson(map(status)))).toBe(phase);
-  });
-
-  it('keeps digits only in the code, six at most', () => {
-    expect(codeInput('12 34-5a6789')).toBe('123456');
   });
 });

@@ -2,8 +2,8 @@ import { PhoneStatus } from '../../services/api_service/records/phone_status';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
+import { codeInput } from '../../widgets/web_style/code_input';
 import {
-  codeInput,
   codeOk,
   cooldownSeconds,
   phoneMode,

@@ -78,7 +78,6 @@ export function PhoneForm(p: PhoneFormProps) {
           <WebTextField
             decoration={webInput(theme, 'pin', 'Mã OTP')}
             inputMode="numeric"
-            maxLength={6}
             autoComplete="one-time-code"
             value={p.code.value}
             onChange={p.code.onChanged}
