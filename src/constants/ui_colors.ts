@@ -18,6 +18,10 @@ export const LightInk = {
   back: 0xff38455c,
   /** The page behind the cards. */
   page: 0xfff6f8fc,
+  /** A card's hairline outline: the text ink at 9 %. */
+  hairline: 0x170f172a,
+  /** A field's resting outline: the text ink at 16 %. */
+  fieldLine: 0x290f172a,
 } as const;
 
 /**
