@@ -21,6 +21,7 @@ function serve(replies: Record<string, FakeReply>) {
   http.handler = (req) => replies[new URL(req.url).pathname.slice(4)] ?? jsonReply(404, {});
 }
 
+/** Types and taps without a pause between keys. */
 const user = () => userEvent.setup({ delay: null });
 
 describe('the phone verification page', () => {

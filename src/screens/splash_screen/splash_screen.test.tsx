@@ -10,6 +10,12 @@ import { SnackBarController } from '../../ui/snack_bar';
 import { renderPage } from '../auth_forms/test_kit';
 import { SplashScreen } from './splash_screen';
 
+/** Types and taps without a pause between keys. */
+let user: ReturnType<typeof userEvent.setup>;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
+
 let http: FakeHttpClient;
 beforeEach(() => {
   setBuildSettings({ apiBaseUrl: 'https://api.test/api', buildNumber: 12 });
@@ -45,7 +51,7 @@ describe('the start screen', () => {
     outside.refuse = true;
     setOpenOutside(outside);
     renderPage(<SplashScreen />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Cập nhật ngay' }));
+    await user.click(await screen.findByRole('button', { name: 'Cập nhật ngay' }));
     expect(outside.opened).toEqual(['https://dl.lumivo.app/a']);
     expect(await screen.findByText('Không mở được đường dẫn cập nhật.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Cập nhật ngay' })).toBeEnabled();
