@@ -6,8 +6,10 @@ import {
   setAppLifecycle,
 } from './platform/app_lifecycle';
 import { buildSettings, setBuildSettings } from './platform/build_settings';
+import { BrowserClipboard, clipboard, FakeClipboard, setClipboard } from './platform/clipboard';
 import { FetchHttpClient, httpClient, setHttpClient } from './platform/http';
 import { FakeHttpClient } from './platform/http_fake';
+import { BrowserImagePicker, FakeImagePicker, imagePicker, setImagePicker } from './platform/image_picker';
 import {
   IdbKeyValueStore,
   keyValueStore,
@@ -28,7 +30,9 @@ describe('the reset between tests', () => {
   it('puts the browser ports back and starts every shared object afresh', async () => {
     setAppLifecycle(new FakeAppLifecycle());
     setBuildSettings({ apiBaseUrl: 'https://elsewhere.test/api' });
+    setClipboard(new FakeClipboard());
     setHttpClient(new FakeHttpClient());
+    setImagePicker(new FakeImagePicker());
     setKeyValueStore(new MemoryKeyValueStore());
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
@@ -48,7 +52,9 @@ describe('the reset between tests', () => {
 
     expect(appLifecycle()).toBeInstanceOf(BrowserAppLifecycle);
     expect(buildSettings().apiBaseUrl).not.toBe('https://elsewhere.test/api');
+    expect(clipboard()).toBeInstanceOf(BrowserClipboard);
     expect(httpClient()).toBeInstanceOf(FetchHttpClient);
+    expect(imagePicker()).toBeInstanceOf(BrowserImagePicker);
     expect(keyValueStore()).toBeInstanceOf(IdbKeyValueStore);
     expect(await keyValueStore().keys()).toEqual([]);
     debugLog('[Test] after');

@@ -6,7 +6,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { setAppLifecycle } from './platform/app_lifecycle';
 import { setBuildSettings } from './platform/build_settings';
+import { setClipboard } from './platform/clipboard';
 import { setHttpClient } from './platform/http';
+import { setImagePicker } from './platform/image_picker';
 import { setKeyValueStore } from './platform/key_value_store';
 import { setLogSink } from './platform/logger';
 import { setOpenOutside } from './platform/open_outside';
@@ -20,7 +22,9 @@ import { SnackBarController } from './ui/snack_bar';
 export function resetPortsAndSingletons(): void {
   setAppLifecycle(undefined);
   setBuildSettings(undefined);
+  setClipboard(undefined);
   setHttpClient(undefined);
+  setImagePicker(undefined);
   setKeyValueStore(undefined);
   setLogSink(undefined);
   setOpenOutside(undefined);
