@@ -18,6 +18,8 @@ export interface StandinOptions {
   mode?: StandinMode;
   /** Where "sent" e-mail codes are told in dev mode. */
   onMail?: (to: string, code: string) => void;
+  /** Where "sent" phone-verification codes are told in dev mode. */
+  onSms?: (username: string, code: string) => void;
 }
 
 /** The local stand-in of the service's API under /api, with test hooks under /__standin/. */
@@ -30,7 +32,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.use('*', faultMiddleware(state));
   api.route('/', sessionRoutes(state, { onMail: opts.onMail }));
   api.route('/', versionRoutes(state));
-  api.route('/', phoneVerificationRoutes(state, { onSms: (u, code) => opts.onMail?.(`SMS of ${u}`, code) }));
+  api.route('/', phoneVerificationRoutes(state, { onSms: opts.onSms }));
   api.route('/', pushDeviceRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
