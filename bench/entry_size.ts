@@ -38,10 +38,14 @@ export async function buildApp(): Promise<Output> {
   return single(await build({ logLevel: 'warn' }));
 }
 
+/** Inside the project, so that react and react-dom resolve from its node_modules. */
+const MINIMAL_ROOT = new URL('../node_modules/.cache/bench-minimal-react/', import.meta.url).pathname;
+/** Where the minimal app's build goes. */
+export const MINIMAL_APP_DIST = `${MINIMAL_ROOT}dist`;
+
 /** The smallest React 19 app: one root that renders one line. */
 export async function buildMinimalReactApp(): Promise<Output> {
-  // Inside the project, so that react and react-dom resolve from its node_modules.
-  const root = new URL('../node_modules/.cache/bench-minimal-react/', import.meta.url).pathname;
+  const root = MINIMAL_ROOT;
   mkdirSync(root, { recursive: true });
   writeFileSync(
     `${root}index.html`,
@@ -50,7 +54,7 @@ export async function buildMinimalReactApp(): Promise<Output> {
   writeFileSync(
     `${root}main.jsx`,
     "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')).render(<p>Hello</p>);\n",
+      'createRoot(document.getElementById(\'root\')).render(<p id="hello">Hello</p>);\n',
   );
   return single(
     await build({
@@ -58,7 +62,7 @@ export async function buildMinimalReactApp(): Promise<Output> {
       configFile: false,
       logLevel: 'warn',
       plugins: [react()],
-      build: { outDir: `${root}dist`, emptyOutDir: true },
+      build: { outDir: MINIMAL_APP_DIST, emptyOutDir: true },
     }),
   );
 }

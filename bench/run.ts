@@ -11,7 +11,7 @@ import { parseMarkdown } from '../src/widgets/markdown_view/parse_markdown';
 import { highlightCode } from '../src/widgets/markdown_view/highlight_code';
 import { compare } from './measure';
 import { buildApp, buildMinimalReactApp, entryGzipBytes } from './entry_size';
-import { measureStartup, startupLine } from './startup';
+import { measureStartup, startupLines } from './startup';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -60,4 +60,4 @@ console.log(
   `Entry JavaScript (gzip): ours ${kb(ours)}, minimal React app ${kb(minimal)}, ratio ${sizeRatio.toFixed(2)} ` +
     `(${sizeRatio <= 1.5 ? 'goal met' : 'goal missed'}: at most 1.5)`,
 );
-console.log(startupLine(await measureStartup(10)));
+for (const l of startupLines(await measureStartup(10))) console.log(l);

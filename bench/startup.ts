@@ -1,13 +1,17 @@
 /**
  * From navigation to a usable sign-in screen (its username field visible and enabled), in headless
  * Chromium at a phone's size, each run a first visit in a fresh browser context. The app and the
- * stand-in are served by standin/serve.ts in production mode, as a user gets them.
+ * stand-in are served by standin/serve.ts in production mode, as a user gets them. For scale, the
+ * same is measured for the minimal React app of the size benchmark: its first frame.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
+import { listen } from '../standin/listen';
+import { staticSite } from '../standin/static_site';
+import { MINIMAL_APP_DIST } from './entry_size';
 import { median } from './measure';
 
 /** The start screen's minimum delay: no start can be faster than this. */
@@ -30,18 +34,47 @@ async function startStandin(): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(
     process.execPath,
     ['--import', 'tsx', 'standin/serve.ts', '--port', '0', '--port-file', portFile],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   for (let i = 0; i < 200 && !existsSync(portFile); i++) await new Promise((r) => setTimeout(r, 50));
   if (!existsSync(portFile)) throw new Error('the stand-in did not start');
   return { url: `http://127.0.0.1:${readFileSync(portFile, 'utf8')}/`, proc };
 }
 
-/** Milliseconds from navigation start to the first frame in which the sign-in form can be used. */
-export async function measureStartup(runs = 10): Promise<number[]> {
+/** Written as text: the page runs it as it is, untouched by the compiler that runs this file. */
+const SIGN_IN_USABLE = `(() => {
+  const label = [...document.querySelectorAll('label')].find((l) => l.textContent === 'Tên tài khoản');
+  const field = label && label.htmlFor ? document.getElementById(label.htmlFor) : null;
+  if (!field || field.disabled || field.readOnly) return false;
+  const box = field.getBoundingClientRect();
+  const visible = box.width > 0 && box.height > 0 && field.checkVisibility({ visibilityProperty: true });
+  return visible ? performance.now() : false;
+})()`;
+
+const MINIMAL_DRAWN = `(() => (document.getElementById('hello') ? performance.now() : false))()`;
+
+/** Milliseconds from navigation start to the first frame in which `ready` holds, one first visit each. */
+async function firstVisits(browser: Browser, url: string, ready: string, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 15_000 });
+    times.push(Number(await at.jsonValue()));
+    await context.close();
+  }
+  return times;
+}
+
+export interface StartupTimes {
+  readonly signIn: number[];
+  readonly minimalReact: number[];
+}
+
+export async function measureStartup(runs = 10): Promise<StartupTimes> {
   const { url, proc } = await startStandin();
+  const minimal = await listen(staticSite({ root: MINIMAL_APP_DIST, serveSourceMaps: false }).fetch, 0);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -55,44 +88,25 @@ export async function measureStartup(runs = 10): Promise<number[]> {
     ],
   });
   try {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      const usable = await page.waitForFunction(
-        () => {
-          const label = [...document.querySelectorAll('label')].find(
-            (l) => l.textContent === 'Tên tài khoản',
-          );
-          const field = label?.htmlFor
-            ? (document.getElementById(label.htmlFor) as HTMLInputElement | null)
-            : null;
-          if (!field || field.disabled || field.readOnly) return false;
-          const box = field.getBoundingClientRect();
-          const visible =
-            box.width > 0 && box.height > 0 && field.checkVisibility({ visibilityProperty: true });
-          return visible ? performance.now() : false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 15_000 },
-      );
-      times.push((await usable.jsonValue()) as number);
-      await context.close();
-    }
-    return times;
+    const minimalUrl = `http://127.0.0.1:${minimal.port}/`;
+    return {
+      signIn: await firstVisits(browser, url, SIGN_IN_USABLE, runs),
+      minimalReact: await firstVisits(browser, minimalUrl, MINIMAL_DRAWN, runs),
+    };
   } finally {
     await browser.close();
+    minimal.server.close();
     proc.kill();
   }
 }
 
-export function startupLine(times: number[]): string {
-  const m = median(times);
+export function startupLines(t: StartupTimes): string[] {
+  const m = median(t.signIn);
   const over = m - SPLASH_FLOOR_MS;
   const verdict = over <= 150 ? 'goal met' : 'goal missed';
-  return (
-    `Start-up to a usable sign-in screen: median ${m.toFixed(0)} ms of ${times.length} runs, ` +
-    `floor ${SPLASH_FLOOR_MS} ms, ${over.toFixed(0)} ms over it (${verdict}: at most 150 over)`
-  );
+  return [
+    `Start-up to a usable sign-in screen: median ${m.toFixed(0)} ms of ${t.signIn.length} first visits, ` +
+      `floor ${SPLASH_FLOOR_MS} ms, ${over.toFixed(0)} ms over it (${verdict}: at most 150 over)`,
+    `  for scale: the minimal React app draws its first frame at ${median(t.minimalReact).toFixed(0)} ms (median)`,
+  ];
 }
