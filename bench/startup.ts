@@ -67,8 +67,26 @@ async function firstVisits(browser: Browser, url: string, ready: string, runs: n
   return times;
 }
 
+/**
+ * The same on repeat visits: one browser context, warmed by a first visit that is not counted, so the
+ * build comes from the cache and the store already exists, as when an installed app is opened again.
+ */
+async function repeatVisits(browser: Browser, url: string, ready: string, runs: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const times: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 15_000 });
+    if (i > 0) times.push(Number(await at.jsonValue()));
+  }
+  await context.close();
+  return times;
+}
+
 export interface StartupTimes {
   readonly signIn: number[];
+  readonly signInRepeat: number[];
   readonly minimalReact: number[];
 }
 
@@ -91,6 +109,7 @@ export async function measureStartup(runs = 10): Promise<StartupTimes> {
     const minimalUrl = `http://127.0.0.1:${minimal.port}/`;
     return {
       signIn: await firstVisits(browser, url, SIGN_IN_USABLE, runs),
+      signInRepeat: await repeatVisits(browser, url, SIGN_IN_USABLE, runs),
       minimalReact: await firstVisits(browser, minimalUrl, MINIMAL_DRAWN, runs),
     };
   } finally {
@@ -101,12 +120,18 @@ export async function measureStartup(runs = 10): Promise<StartupTimes> {
 }
 
 export function startupLines(t: StartupTimes): string[] {
-  const m = median(t.signIn);
-  const over = m - SPLASH_FLOOR_MS;
-  const verdict = over <= 150 ? 'goal met' : 'goal missed';
+  const line = (what: string, times: number[]) => {
+    const m = median(times);
+    const over = m - SPLASH_FLOOR_MS;
+    const verdict = over <= 150 ? 'goal met' : 'goal missed';
+    return (
+      `${what}: median ${m.toFixed(0)} ms of ${times.length}, floor ${SPLASH_FLOOR_MS} ms, ` +
+      `${over.toFixed(0)} ms over it (${verdict}: at most 150 over)`
+    );
+  };
   return [
-    `Start-up to a usable sign-in screen: median ${m.toFixed(0)} ms of ${t.signIn.length} first visits, ` +
-      `floor ${SPLASH_FLOOR_MS} ms, ${over.toFixed(0)} ms over it (${verdict}: at most 150 over)`,
-    `  for scale: the minimal React app draws its first frame at ${median(t.minimalReact).toFixed(0)} ms (median)`,
+    line('Start-up to a usable sign-in screen, first visits', t.signIn),
+    line('Start-up to a usable sign-in screen, repeat visits', t.signInRepeat),
+    `  for scale: the minimal React app draws its first frame at ${median(t.minimalReact).toFixed(0)} ms (median of first visits)`,
   ];
 }
