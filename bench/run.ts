@@ -3,6 +3,7 @@
  * JavaScript against a minimal React app, and the start-up time to a usable sign-in screen.
  * Only the pure parts are timed in Node; the libraries compared with are dev dependencies used here alone.
  */
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { marked } from 'marked';
 import hljs from 'highlight.js/lib/core';
@@ -51,6 +52,15 @@ console.log(
 console.log(line('  per stream', streaming.ours, streaming.marked, 'marked'));
 console.log(`Highlighting: ${lines} lines of TypeScript`);
 console.log(line('  per file', highlighting.ours, highlighting['highlight.js'], 'highlight.js'));
+
+// The mounted AI tab needs a DOM: that part runs in jsdom under the test runner.
+execFileSync(
+  'npx',
+  ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--silent=false', '--reporter=dot'],
+  {
+    stdio: 'inherit',
+  },
+);
 
 const minimal = entryGzipBytes(await buildMinimalReactApp());
 const ours = entryGzipBytes(await buildApp());

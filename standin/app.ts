@@ -6,6 +6,7 @@ import { sessionRoutes } from './routes/session';
 import { versionRoutes } from './routes/version';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { pushDeviceRoutes } from './routes/push_devices';
+import { aiChatRoutes } from './routes/ai_chats';
 
 export type StandinMode = 'test' | 'dev' | 'production';
 
@@ -34,6 +35,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', versionRoutes(state));
   api.route('/', phoneVerificationRoutes(state, { onSms: opts.onSms }));
   api.route('/', pushDeviceRoutes(state));
+  api.route('/', aiChatRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
   if (mode !== 'production') app.route('/__standin', testHooks(state));

@@ -1,4 +1,5 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { AiChatsStore } from './ai_chats_store';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -69,6 +70,8 @@ export class StandinState {
   readonly phones = new Map<string, PhoneRecord>();
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
+  /** AI chats and their messages, by member. */
+  readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';
@@ -132,5 +135,6 @@ export class StandinState {
 
   seedDemo(): void {
     for (const d of DEMO_ACCOUNTS) this.addUser(d);
+    this.aiChats.seedDemo('demo');
   }
 }

@@ -15,5 +15,6 @@ export const pageTable: PageTable = {
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  aiChat: () => import('../screens/ai_chat_screen/ai_chat_screen').then((m) => m.AIChatScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };
