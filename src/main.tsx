@@ -1,3 +1,5 @@
+// First, so that the settings read starts before the rest of the program is evaluated.
+import { settingsLoaded } from './app/settings_early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppSettings } from './services/app_settings';
@@ -15,11 +17,7 @@ import './app/global.css';
 
 /** The process entry: settings first, so that the first frame has the user's theme and text size. */
 async function main(): Promise<void> {
-  try {
-    await AppSettings.load();
-  } catch {
-    // The shared settings object keeps its defaults.
-  }
+  await settingsLoaded;
   const settings = AppSettings.instance;
   applyTheme(document.documentElement, themeFor(settings.theme, systemTheme().isDark()), settings.fontScale);
   document.title = 'Lumivo';

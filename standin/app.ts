@@ -23,6 +23,8 @@ export interface StandinOptions {
   mode?: StandinMode;
   /** Where "sent" e-mail codes are told in dev mode. */
   onMail?: (to: string, code: string) => void;
+  /** Where "sent" phone-verification codes are told in dev mode. */
+  onSms?: (username: string, code: string) => void;
 }
 
 /** The local stand-in of the service's API under /api, with test hooks under /__standin/. */
@@ -35,7 +37,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.use('*', faultMiddleware(state));
   api.route('/', sessionRoutes(state, { onMail: opts.onMail }));
   api.route('/', versionRoutes(state));
-  api.route('/', phoneVerificationRoutes(state, { onSms: (u, code) => opts.onMail?.(`SMS of ${u}`, code) }));
+  api.route('/', phoneVerificationRoutes(state, { onSms: opts.onSms }));
   api.route('/', pushDeviceRoutes(state));
   api.route('/', dmRoutes(state));
   api.route('/', presenceRoutes(state));
