@@ -15,5 +15,7 @@ export const pageTable: PageTable = {
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  blockedUsers: () =>
+    import('../screens/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };

@@ -21,6 +21,7 @@ export interface PageArgs {
   home: Record<string, never>;
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
+  blockedUsers: Record<string, never>;
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
   titled: { title: string; lines?: readonly string[] };
 }
