@@ -17,5 +17,7 @@ export const pageTable: PageTable = {
     ),
   blockedUsers: () =>
     import('../screens/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),
+  help: () => import('../screens/help_screen/help_screen').then((m) => m.HelpScreen),
+  legalDocument: () => import('../screens/help_screen/doc_screen').then((m) => m.DocScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };

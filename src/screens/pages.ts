@@ -12,6 +12,18 @@
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { PageRoute } from '../ui/route';
 
+/** The legal documents, in the order help lists them. */
+export const LEGAL_DOCUMENT_IDS = [
+  'terms',
+  'privacy',
+  'verification',
+  'community',
+  'locks',
+  'payments',
+  'ai',
+] as const;
+export type LegalDocumentId = (typeof LEGAL_DOCUMENT_IDS)[number];
+
 /** What each page is opened with. A new screen adds its key here and its loader to the table. */
 export interface PageArgs {
   login: Record<string, never>;
@@ -22,6 +34,9 @@ export interface PageArgs {
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
   blockedUsers: Record<string, never>;
+  help: Record<string, never>;
+  /** One of the legal documents that help lists. */
+  legalDocument: { document: LegalDocumentId };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
   titled: { title: string; lines?: readonly string[] };
 }
