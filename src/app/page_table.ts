@@ -19,5 +19,9 @@ export const pageTable: PageTable = {
     import('../screens/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),
   help: () => import('../screens/help_screen/help_screen').then((m) => m.HelpScreen),
   legalDocument: () => import('../screens/help_screen/doc_screen').then((m) => m.DocScreen),
+  identityVerification: () =>
+    import('../screens/identity_verification_screen/identity_verification_screen').then(
+      (m) => m.IdentityVerificationScreen,
+    ),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };

@@ -37,6 +37,7 @@ export interface PageArgs {
   help: Record<string, never>;
   /** One of the legal documents that help lists. */
   legalDocument: { document: LegalDocumentId };
+  identityVerification: Record<string, never>;
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
   titled: { title: string; lines?: readonly string[] };
 }
