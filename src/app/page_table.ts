@@ -23,5 +23,6 @@ export const pageTable: PageTable = {
     import('../screens/identity_verification_screen/identity_verification_screen').then(
       (m) => m.IdentityVerificationScreen,
     ),
+  upgrade: () => import('../screens/upgrade_screen/upgrade_screen').then((m) => m.UpgradeScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };

@@ -38,6 +38,8 @@ export interface PageArgs {
   /** One of the legal documents that help lists. */
   legalDocument: { document: LegalDocumentId };
   identityVerification: Record<string, never>;
+  /** Buying credits. */
+  upgrade: Record<string, never>;
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
   titled: { title: string; lines?: readonly string[] };
 }
