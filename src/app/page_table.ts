@@ -15,6 +15,7 @@ export const pageTable: PageTable = {
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  settings: () => import('../screens/settings_screen/settings_screen').then((m) => m.SettingsScreen),
   blockedUsers: () =>
     import('../screens/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),
   help: () => import('../screens/help_screen/help_screen').then((m) => m.HelpScreen),

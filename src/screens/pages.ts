@@ -33,6 +33,7 @@ export interface PageArgs {
   home: Record<string, never>;
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
+  settings: Record<string, never>;
   blockedUsers: Record<string, never>;
   help: Record<string, never>;
   /** One of the legal documents that help lists. */
