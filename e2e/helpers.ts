@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Writes one entry into the app's own store (IndexedDB "lumivo", object store "kv"). */
 export async function putStored(page: Page, key: string, value: string | boolean | string[]): Promise<void> {
@@ -67,4 +67,12 @@ export async function openPage(page: Page, key: string, args?: Record<string, un
     ([k, a]) => window.dispatchEvent(new CustomEvent('lumivo:open-page', { detail: { key: k, args: a } })),
     [key, args] as const,
   );
+}
+
+/** Pastes text into a field from the system clipboard, as a user copying a code from a message does. */
+export async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await field.focus();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
 }

@@ -9,6 +9,7 @@ import { blockRoutes } from './routes/blocks';
 import { identityHooks, identityRoutes } from './routes/identity_verification';
 import { creditHooks, creditRoutes } from './routes/credits';
 import { pushDeviceRoutes } from './routes/push_devices';
+import { aiChatRoutes } from './routes/ai_chats';
 
 export type StandinMode = 'test' | 'dev' | 'production';
 
@@ -38,6 +39,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', blockRoutes(state));
   api.route('/', identityRoutes(state));
   api.route('/', creditRoutes(state));
+  api.route('/', aiChatRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
   if (mode !== 'production') {

@@ -2,6 +2,7 @@ import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { BlocksStore } from './blocks_store';
 import { CreditsStore } from './credits_store';
 import { IdentityStore } from './identity_store';
+import { AiChatsStore } from './ai_chats_store';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -87,6 +88,8 @@ export class StandinState {
   readonly credits = new CreditsStore();
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
+  /** AI chats and their messages, by member. */
+  readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';
@@ -150,5 +153,6 @@ export class StandinState {
 
   seedDemo(): void {
     for (const d of DEMO_ACCOUNTS) this.addUser(d);
+    this.aiChats.seedDemo('demo');
   }
 }

@@ -25,5 +25,6 @@ export const pageTable: PageTable = {
       (m) => m.IdentityVerificationScreen,
     ),
   upgrade: () => import('../screens/upgrade_screen/upgrade_screen').then((m) => m.UpgradeScreen),
+  aiChat: () => import('../screens/ai_chat_screen/ai_chat_screen').then((m) => m.AIChatScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };

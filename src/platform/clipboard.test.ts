@@ -43,15 +43,15 @@ describe('the browser clipboard', () => {
 describe('the fake clipboard', () => {
   it('holds a write until the test settles it', async () => {
     const c = new FakeClipboard();
-    c.holdWrites = true;
+    c.hold = true;
     const first = c.writeText('a');
     const second = c.writeText('b');
     expect(c.text).toBeUndefined();
     c.release();
     await first;
     expect(c.text).toBe('a');
-    c.refuse();
+    c.refuseHeld();
     await expect(second).rejects.toThrow();
-    expect([c.text, c.writes]).toEqual(['a', ['a', 'b']]);
+    expect([c.text, c.written]).toEqual(['a', ['a']]);
   });
 });

@@ -1,54 +1,50 @@
-/**
- * The clipboard. `writeText` settles once the text is really on the clipboard and rejects when the
- * browser refuses (no permission, page not focused, no clipboard at all), so a caller can say
- * "copied" only when it is true.
- */
+/** The system clipboard, for copying text out of the app. */
 export interface Clipboard {
+  /** Resolves once the text is on the clipboard; rejects when the browser refuses. */
   writeText(text: string): Promise<void>;
 }
 
+/** The browser's clipboard; it needs a secure page and, in most browsers, a recent user gesture. */
 export class BrowserClipboard implements Clipboard {
-  async writeText(text: string): Promise<void> {
-    const cb = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-    if (!cb) throw new Error('No clipboard in this browser');
-    await cb.writeText(text);
+  writeText(text: string): Promise<void> {
+    const c = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    if (!c) return Promise.reject(new Error('Clipboard unavailable'));
+    return c.writeText(text);
   }
 }
 
 /**
- * A clipboard for tests: it keeps what was written, can refuse, and can hold a write open until the
- * test settles it (`hold`, then `release()` or `refuse()`).
+ * Keeps what was written; `refuse` makes the next writes fail. With `hold` set, a write waits
+ * until the test settles it with `release()` or `refuseHeld()`, oldest first.
  */
 export class FakeClipboard implements Clipboard {
-  text: string | undefined;
-  readonly writes: string[] = [];
-  refuseWrites = false;
-  holdWrites = false;
+  readonly written: string[] = [];
+  refuse = false;
+  hold = false;
   private readonly _held: { text: string; resolve: () => void; reject: (e: Error) => void }[] = [];
 
-  writeText(text: string): Promise<void> {
-    this.writes.push(text);
-    if (this.refuseWrites) return Promise.reject(new Error('Write refused'));
-    if (!this.holdWrites) {
-      this.text = text;
-      return Promise.resolve();
-    }
-    return new Promise<void>((resolve, reject) => this._held.push({ text, resolve, reject }));
+  get text(): string | undefined {
+    return this.written[this.written.length - 1];
   }
 
-  /** Completes the oldest held write. */
+  writeText(text: string): Promise<void> {
+    if (this.refuse) return Promise.reject(new Error('Write permission denied'));
+    if (this.hold) return new Promise((resolve, reject) => this._held.push({ text, resolve, reject }));
+    this.written.push(text);
+    return Promise.resolve();
+  }
+
   release(): void {
     const w = this._held.shift();
     if (!w) throw new Error('No write is held');
-    this.text = w.text;
+    this.written.push(w.text);
     w.resolve();
   }
 
-  /** Fails the oldest held write. */
-  refuse(): void {
+  refuseHeld(): void {
     const w = this._held.shift();
     if (!w) throw new Error('No write is held');
-    w.reject(new Error('Write refused'));
+    w.reject(new Error('Write permission denied'));
   }
 }
 

@@ -10,6 +10,7 @@
  *   void preloadPage('login');                                // fetch its code ahead of time
  */
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import type { AiCreateChat, AiPickImages, AiSend } from '../services/chat_attachment';
 import { PageRoute } from '../ui/route';
 
 /** The legal documents, in the order help lists them. */
@@ -41,6 +42,18 @@ export interface PageArgs {
   identityVerification: Record<string, never>;
   /** Buying credits. */
   upgrade: Record<string, never>;
+  /**
+   * The home shell's AI tab, drawn in place: the signed-in user's name and credits text (absent
+   * without a user), extra room at its foot (the shell passes 0), and the shell's three callbacks.
+   */
+  aiChat: {
+    username?: string;
+    creditsText?: string;
+    bottomInset?: number;
+    onSend: AiSend;
+    onCreateChat: AiCreateChat;
+    onPickImages: AiPickImages;
+  };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
   titled: { title: string; lines?: readonly string[] };
 }

@@ -38,7 +38,7 @@ describe('opening questions', () => {
 describe('quick contacts', () => {
   it('copies the website with its scheme and says so only once it is on the clipboard', async () => {
     const { s, clipboard } = setUp();
-    clipboard.holdWrites = true;
+    clipboard.hold = true;
     const done = s._copy('https://lumivo.app', 'Website');
     await flush();
     expect(snackText()).toBeUndefined();
@@ -49,7 +49,7 @@ describe('quick contacts', () => {
 
   it('says it did not copy when the clipboard refused', async () => {
     const { s, clipboard } = setUp();
-    clipboard.refuseWrites = true;
+    clipboard.refuse = true;
     await s._copy('help@lumivo.test', 'Email');
     expect(snackText()).toBe('Chưa sao chép được Email');
   });
@@ -60,7 +60,7 @@ describe('sending feedback', () => {
     const { s, clipboard, feedbackCopied } = setUp();
     s._onFeedbackChanged('  \n ');
     await s._sendFeedback();
-    expect([clipboard.writes, snackText(), feedbackCopied.mock.calls.length]).toEqual([
+    expect([clipboard.written, snackText(), feedbackCopied.mock.calls.length]).toEqual([
       [],
       'Hãy nhập nội dung phản hồi',
       0,
@@ -78,7 +78,7 @@ describe('sending feedback', () => {
 
   it('keeps the text in its field when the clipboard refuses, and says it was not copied', async () => {
     const { s, clipboard, feedbackCopied } = setUp();
-    clipboard.refuseWrites = true;
+    clipboard.refuse = true;
     s._onFeedbackChanged('Ứng dụng bị treo');
     await s._sendFeedback();
     expect(s._feedback).toBe('Ứng dụng bị treo');
@@ -101,7 +101,7 @@ describe('sending feedback', () => {
 
   it('changes nothing once the page has closed', async () => {
     const { s, clipboard, close, feedbackCopied } = setUp();
-    clipboard.holdWrites = true;
+    clipboard.hold = true;
     s._onFeedbackChanged('Báo lỗi');
     const done = s._sendFeedback();
     close();

@@ -5,11 +5,11 @@ import { useTheme } from '../../ui/theme';
 import { sp } from '../../ui/units';
 import { TextButton } from '../../ui/buttons';
 import { UiColors } from '../../constants/ui_colors';
-import { WebCard } from '../../widgets/web_style/web_card';
+import { AiTab } from './ai_tab';
 
 /**
- * Stands where the home shell with its three tabs will be: it shows who is signed in and offers
- * the sign-out, and nothing else works here yet.
+ * Stands where the home shell with its three tabs will be: a line with who is signed in and the
+ * sign-out, and under it the AI tab, the one tab built so far.
  */
 export function HomeScreen() {
   const theme = useTheme();
@@ -18,34 +18,32 @@ export function HomeScreen() {
     <main
       data-testid="home-screen"
       style={{
-        minHeight: '100%',
+        height: '100%',
         display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 20,
+        flexDirection: 'column',
         background: toCss(UiColors.background(theme, 0xfff6f8fc)),
       }}
     >
-      <WebCard
-        padding={24}
-        radius={20}
-        child={
-          <>
-            <h1 style={{ margin: 0, fontSize: sp(20), color: toCss(UiColors.text(theme, 0xff0f172a)) }}>
-              Lumivo
-            </h1>
-            <p style={{ color: toCss(UiColors.muted(theme, 0xff64748b)) }}>
-              Trang chủ đang được xây dựng: chưa có chức năng nào ở đây.
-            </p>
-            {user && (
-              <p data-testid="home-user" style={{ color: toCss(UiColors.text(theme, 0xff0f172a)) }}>
-                {user.username} · {user.creditsText} credits
-              </p>
-            )}
-            <TextButton label="Đăng xuất" onPressed={() => void AuthService.instance.logout()} />
-          </>
-        }
-      />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 8px 0 16px',
+          fontSize: sp(13),
+          color: toCss(UiColors.muted(theme, 0xff64748b)),
+        }}
+      >
+        {user && (
+          <span data-testid="home-user">
+            {user.username} · {user.creditsText} credits
+          </span>
+        )}
+        <TextButton label="Đăng xuất" onPressed={() => void AuthService.instance.logout()} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <AiTab />
+      </div>
     </main>
   );
 }

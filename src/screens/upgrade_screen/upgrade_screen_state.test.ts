@@ -215,21 +215,21 @@ describe('the status poll', () => {
 describe('copying the transfer details', () => {
   it('puts the plain digits of the amount on the clipboard, then names the row in lower case', async () => {
     const { s, clipboard } = await ordered();
-    clipboard.holdWrites = true;
+    clipboard.hold = true;
     const done = s._copy('50000', 'Số tiền');
     await flush();
     expect(snackText()).toBeUndefined();
     clipboard.release();
     await done;
     expect([clipboard.text, snackText()]).toEqual(['50000', 'Đã sao chép số tiền']);
-    clipboard.holdWrites = false;
+    clipboard.hold = false;
     await s._copy('LUMIVO o1', 'Nội dung CK');
     expect(snackText()).toBe('Đã sao chép nội dung ck');
   });
 
   it('says when the clipboard refused', async () => {
     const { s, clipboard } = await ordered();
-    clipboard.refuseWrites = true;
+    clipboard.refuse = true;
     await s._copy('0123456789', 'Số tài khoản');
     expect(snackText()).toBe('Chưa sao chép được số tài khoản');
   });
