@@ -2,17 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { harness, resetPorts, type Harness } from '../../services/api_service/testing';
-import { ApiService } from '../../services/api_service/api_service';
 import { renderPage } from '../auth_forms/test_kit';
 import { BlockedUsersScreen, badgeLetter } from './blocked_users_screen';
 
 let h: Harness;
 beforeEach(() => {
   h = harness();
-  (ApiService as unknown as { _instance: ApiService })._instance = h.api;
 });
 afterEach(() => {
-  (ApiService as unknown as { _instance: ApiService | undefined })._instance = undefined;
   resetPorts();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { setBuildSettings } from '../../platform/build_settings';
 import { setHttpClient } from '../../platform/http';
@@ -7,8 +7,12 @@ import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_
 import { AppUser } from '../../services/auth_service/app_user';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { flush, renderPage } from '../auth_forms/test_kit';
+import { preloadPage } from '../pages';
 import { AccountHome } from './account_home';
 import { accountPageFor } from './account_page';
+
+// The pages' code is fetched once here, so that no test's wait includes a first, slow import.
+beforeAll(() => Promise.all([preloadPage('login'), preloadPage('home'), preloadPage('phoneVerification')]));
 
 const user = (credits: number, locked = false) => new AppUser('an', credits, false, 0, false, locked);
 const auth = () => AuthService.instance;

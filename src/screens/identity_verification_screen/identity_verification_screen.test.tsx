@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeCamera, setCamera } from '../../platform/camera';
 import { jsonReply } from '../../platform/http_fake';
-import { ApiService } from '../../services/api_service/api_service';
 import { harness, resetPorts, type Harness } from '../../services/api_service/testing';
 import { renderPage } from '../auth_forms/test_kit';
 import { IdentityVerificationScreen } from './identity_verification_screen';
@@ -12,12 +11,10 @@ let h: Harness;
 let cam: FakeCamera;
 beforeEach(() => {
   h = harness();
-  (ApiService as unknown as { _instance: ApiService })._instance = h.api;
   cam = new FakeCamera();
   setCamera(cam);
 });
 afterEach(() => {
-  (ApiService as unknown as { _instance: ApiService | undefined })._instance = undefined;
   setCamera(undefined);
   resetPorts();
 });

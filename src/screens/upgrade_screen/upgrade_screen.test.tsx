@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { jsonReply, textReply } from '../../platform/http_fake';
-import { ApiService } from '../../services/api_service/api_service';
 import { harness, resetPorts, type Harness } from '../../services/api_service/testing';
 import { AppUser } from '../../services/auth_service/app_user';
 import { AuthService } from '../../services/auth_service/auth_service';
@@ -13,11 +12,9 @@ import { UpgradeScreen } from './upgrade_screen';
 let h: Harness;
 beforeEach(() => {
   h = harness();
-  (ApiService as unknown as { _instance: ApiService })._instance = h.api;
 });
 afterEach(() => {
   act(() => SnackBarController.instance.clear());
-  (ApiService as unknown as { _instance: ApiService | undefined })._instance = undefined;
   AuthService.instance.user.value = null;
   resetPorts();
 });
