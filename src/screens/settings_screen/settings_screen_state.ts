@@ -32,10 +32,9 @@ export class _SettingsScreenState extends StateObject {
   }
 
   /**
-   * (`_update` is the state object's own, hence the longer name.)
    * Every switch, choice and the slider: the change shows at once, the settings are saved (their
    * listeners, the app's theme and text size among them, hear of it first), then the device's push
-   * registration follows them.
+   * registration follows them. (The state object keeps `_update` for itself.)
    */
   async _updateSetting(change: (s: AppSettings) => void): Promise<void> {
     this.setState(() => change(this._settings));
