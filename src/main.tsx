@@ -30,6 +30,14 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
+  // Journeys open pages by key in builds made for them, and only there (src/app/test_page_hook.ts).
+  if (import.meta.env.LUMIVO_TEST_HOOKS === '1') {
+    void import('./app/test_page_hook').then((m) => {
+      m.installTestPageHook(navigator);
+      document.documentElement.dataset.pageHook = 'on';
+    });
+  }
+
   PushNotifications.initialize().catch((e: unknown) => debugLog(`[Push] start-up failed: ${String(e)}`));
 }
 

@@ -4,7 +4,10 @@ import { faultMiddleware } from './faults';
 import { testHooks } from './hooks';
 import { sessionRoutes } from './routes/session';
 import { versionRoutes } from './routes/version';
-import { phoneVerificationRoutes } from './routes/phone_verification';
+import { phoneHooks, phoneVerificationRoutes } from './routes/phone_verification';
+import { blockRoutes } from './routes/blocks';
+import { identityHooks, identityRoutes } from './routes/identity_verification';
+import { creditHooks, creditRoutes } from './routes/credits';
 import { pushDeviceRoutes } from './routes/push_devices';
 import { dmRoutes } from './routes/dm';
 import { presenceRoutes } from './routes/presence';
@@ -42,10 +45,18 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', dmRoutes(state));
   api.route('/', presenceRoutes(state));
   api.route('/', peopleRoutes(state));
+  api.route('/', blockRoutes(state));
+  api.route('/', identityRoutes(state));
+  api.route('/', creditRoutes(state));
   api.route('/', aiChatRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
   app.route('/media', mediaRoutes(state));
-  if (mode !== 'production') app.route('/__standin', testHooks(state));
+  if (mode !== 'production') {
+    app.route('/__standin', testHooks(state));
+    app.route('/__standin', phoneHooks(state));
+    app.route('/__standin', identityHooks(state));
+    app.route('/__standin', creditHooks(state));
+  }
   return { app, state };
 }
