@@ -26,12 +26,6 @@ export function _blocks(part: string): Block[] {
       flush();
       continue;
     }
-    const image = _imageRe().exec(t) ?? _markdownImageRe().exec(t);
-    if (image) {
-      flush();
-      blocks.push({ type: 'image', url: image[1] });
-      continue;
-    }
     if (t.startsWith('|') && i + 1 < lines.length && _tableSepRe.test(lines[i + 1])) {
       flush();
       const table = [t, lines[i + 1].trim()];
@@ -41,31 +35,34 @@ export function _blocks(part: string): Block[] {
       i = j - 1;
       continue;
     }
-    const heading = _heading(t);
-    if (heading) {
+    const own = _lineBlock(line, t);
+    if (own) {
       flush();
-      blocks.push({ type: 'heading', level: heading.hashes.length, runs: _inline(heading.text) });
-      continue;
-    }
-    if (_hrRe().test(t)) {
-      flush();
-      blocks.push({ type: 'rule' });
-      continue;
-    }
-    const item = _bullet(line) ?? _numbered(line);
-    if (item) {
-      flush();
-      const marker = item.number === '' ? '•' : `${item.number}.`;
-      blocks.push({ type: 'listItem', marker, indent: item.lead.length, runs: _inline(item.text) });
-      continue;
-    }
-    if (t.startsWith('>')) {
-      flush();
-      blocks.push({ type: 'quote', runs: _inline(_quoteText(t)) });
+      blocks.push(own);
       continue;
     }
     paragraph.push(t);
   }
   flush();
   return blocks;
+}
+
+/**
+ * The block a line makes on its own, whatever stands around it, or undefined when it belongs to a
+ * paragraph (or, starting with "|", may belong to a table: that is decided before). `t` is the line
+ * trimmed. No picture line starts with "|", so testing for tables first changes nothing.
+ */
+export function _lineBlock(line: string, t: string): Block | undefined {
+  const image = _imageRe().exec(t) ?? _markdownImageRe().exec(t);
+  if (image) return { type: 'image', url: image[1] };
+  const heading = _heading(t);
+  if (heading) return { type: 'heading', level: heading.hashes.length, runs: _inline(heading.text) };
+  if (_hrRe().test(t)) return { type: 'rule' };
+  const item = _bullet(line) ?? _numbered(line);
+  if (item) {
+    const marker = item.number === '' ? '•' : `${item.number}.`;
+    return { type: 'listItem', marker, indent: item.lead.length, runs: _inline(item.text) };
+  }
+  if (t.startsWith('>')) return { type: 'quote', runs: _inline(_quoteText(t)) };
+  return undefined;
 }

@@ -1,8 +1,8 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { missingCase } from '../../ui/never';
 import { useTheme, type AppTheme } from '../../ui/theme';
 import type { Block } from './block_model';
-import { parseMarkdown } from './parse_markdown';
+import { ParseMemo } from './parse_memo';
 import { baseStyle, css, type MdStyle } from './markdown_styles';
 import { HeadingView, ListItemView, ParagraphView, QuoteView, RuleView, SELECTABLE } from './text_blocks';
 import { TableView } from './table_view';
@@ -20,14 +20,16 @@ export interface MarkdownViewProps {
 }
 
 /**
- * An assistant answer as a column of blocks. It keeps nothing between rebuilds and parses the whole
- * text every time; only the code blocks keep their own state, found again by their place among the
+ * An assistant answer as a column of blocks. What it draws depends on the text alone: it keeps the
+ * last parse only to take the unchanged blocks of a growing answer over as they were, so that they
+ * are not drawn again. The code blocks keep their own state, found again by their place among the
  * answer's fences.
  */
 export function MarkdownView({ text, imageBuilder, onCopy, isError = false }: MarkdownViewProps) {
   const theme = useTheme();
   const style = useMemo(() => baseStyle(theme, isError), [theme, isError]);
-  const blocks = parseMarkdown(text);
+  const [parses] = useState(() => new ParseMemo());
+  const blocks = parses.parse(text);
   return (
     <div
       data-testid="markdown-view"
@@ -63,8 +65,8 @@ interface BlockViewProps {
 }
 
 /**
- * Blocks are parsed afresh on every rebuild, so they are told apart by what they hold: while an
- * answer streams in, only its last block changes, and only that block is drawn again.
+ * While an answer streams in, only its last block changes, and only that block is drawn again. The
+ * others are the same objects as before; blocks parsed again are told apart by what they hold.
  */
 function sameBlock(a: Block, b: Block): boolean {
   return sameValue(a, b);

@@ -3,8 +3,8 @@ import { _blocks } from './blocks';
 import { _splitFences } from './fences';
 
 /**
- * The blocks of a whole answer. Pure and cheap enough to run again at every update of a streamed
- * answer; nothing is kept between calls.
+ * The blocks of a whole answer. Pure: nothing is kept between calls (the view parses through
+ * ParseMemo, which gives the same blocks and takes over what a growing answer left unchanged).
  */
 export function parseMarkdown(text: string): Block[] {
   const blocks: Block[] = [];
