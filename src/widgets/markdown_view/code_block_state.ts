@@ -1,6 +1,7 @@
 import { StateObject } from '../../ui/state_object';
 import type { CodeRun } from './token_kinds';
 import { highlightCode } from './highlight_code';
+import { _codeLines, _sameRuns } from './code_lines';
 
 export interface CodeBlockViewProps {
   readonly language: string;
@@ -17,12 +18,18 @@ export class _CodeBlockViewState extends StateObject<CodeBlockViewProps> {
   _expanded = false;
   _spansKey: string | undefined;
   _spans: CodeRun[] | undefined;
+  /** The runs of _spans line by line; a line whose runs did not change keeps its list. */
+  _lines: readonly (readonly CodeRun[])[] = [];
+  private _linesOf: CodeRun[] | undefined;
 
-  toggleExpanded(): void {
+  /** The same function at every rebuild, so the card's title bar is not drawn again. */
+  readonly copy = (): void => this.widget.onCopy(this.widget.code);
+
+  readonly toggleExpanded = (): void => {
     this.setState(() => {
       this._expanded = !this._expanded;
     });
-  }
+  };
 
   /**
    * The runs of the shown text, highlighted again only when the text or the language changed. The
@@ -36,5 +43,18 @@ export class _CodeBlockViewState extends StateObject<CodeBlockViewProps> {
       this._spansKey = key;
     }
     return this._spans;
+  }
+
+  /** The runs of the shown text cut into lines, the unchanged lines as they were. */
+  _linesFor(text: string, language: string): readonly (readonly CodeRun[])[] {
+    const spans = this._spansFor(text, language);
+    if (spans !== this._linesOf) {
+      const old = this._lines;
+      this._lines = _codeLines(spans).map((line, i) =>
+        i < old.length && _sameRuns(old[i], line) ? old[i] : line,
+      );
+      this._linesOf = spans;
+    }
+    return this._lines;
   }
 }

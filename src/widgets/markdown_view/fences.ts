@@ -15,7 +15,7 @@ export function _splitFences(text: string): Part[] {
 }
 
 /** A code stretch: its first line, when not blank, names the language. */
-export function _codePart(part: string): Part {
+export function _codePart(part: string): Extract<Part, { kind: 'code' }> {
   const n = part.indexOf('\n');
   const head = n >= 1 ? part.slice(0, n).trim() : '';
   const code = (n >= 0 ? part.slice(n + 1) : part).trimEnd();

@@ -1,6 +1,6 @@
 import type { Block } from './block_model';
 import { _blocks, _lineBlock } from './blocks';
-import { _splitFences } from './fences';
+import { _codePart } from './fences';
 
 type CodeBlock = Extract<Block, { type: 'code' }>;
 
@@ -28,39 +28,61 @@ interface MarkdownMemo {
  * are then parsed from a fresh start, as the whole text's parse reaches them.
  */
 export class ParseMemo {
-  private _parts: readonly (MarkdownMemo | CodeBlock)[] = [];
+  private _text = '';
+  private _parts: readonly Memo[] = [];
+  /** Where the last stretch of _text begins, just after its last fence. */
+  private _lastStart = 0;
+  /** The blocks of every stretch before the last one. */
+  private _blocksBefore: readonly Block[] = [];
 
   parse(text: string): Block[] {
-    const blocks: Block[] = [];
-    const parts: (MarkdownMemo | CodeBlock)[] = [];
-    let ordinal = 0;
-    _splitFences(text).forEach((part, i) => {
-      const old = this._parts[i];
-      if (part.kind === 'code') {
-        const same =
-          old !== undefined &&
-          'type' in old &&
-          old.ordinal === ordinal &&
-          old.language === part.language &&
-          old.code === part.code;
-        const block: CodeBlock = same
-          ? old
-          : { type: 'code', language: part.language, code: part.code, ordinal };
-        ordinal++;
-        parts.push(block);
-        blocks.push(block);
-      } else {
-        const memo = markdownMemo(old !== undefined && !('type' in old) ? old : undefined, part.text);
-        parts.push(memo);
-        blocks.push(...memo.blocks);
+    // A grown text has the stretches of the last one but the last, which may have grown: only the
+    // text from where that one begins is split again (no fence can begin before it).
+    const grown = this._parts.length > 0 && text.startsWith(this._text);
+    const keep = grown ? this._parts.length - 1 : 0;
+    let start = grown ? this._lastStart : 0;
+    let before = grown ? this._blocksBefore : [];
+    const parts = this._parts.slice(0, keep);
+    const pieces = text.slice(start).split('```');
+    pieces.forEach((piece, j) => {
+      const i = keep + j;
+      const memo =
+        i % 2 === 1 ? codeMemo(this._parts[i], piece, i >> 1) : markdownMemo(this._parts[i], piece);
+      parts.push(memo);
+      if (j < pieces.length - 1) {
+        before = [...before, ...blocksOf(memo)];
+        start += piece.length + 3;
       }
     });
+    this._text = text;
     this._parts = parts;
+    this._lastStart = start;
+    this._blocksBefore = before;
+    const blocks = [...before, ...blocksOf(parts[parts.length - 1])];
     return blocks.length > 0 ? blocks : [{ type: 'raw', text }];
   }
 }
 
-function markdownMemo(old: MarkdownMemo | undefined, text: string): MarkdownMemo {
+type Memo = MarkdownMemo | CodeBlock;
+
+function blocksOf(memo: Memo): readonly Block[] {
+  return 'type' in memo ? [memo] : memo.blocks;
+}
+
+/** The block of the code stretch, the last one's when it holds the same. */
+function codeMemo(old: Memo | undefined, piece: string, ordinal: number): CodeBlock {
+  const part = _codePart(piece);
+  const same =
+    old !== undefined &&
+    'type' in old &&
+    old.ordinal === ordinal &&
+    old.language === part.language &&
+    old.code === part.code;
+  return same ? old : { type: 'code', language: part.language, code: part.code, ordinal };
+}
+
+function markdownMemo(memo: Memo | undefined, text: string): MarkdownMemo {
+  const old = memo === undefined || 'type' in memo ? undefined : memo;
   if (old?.text === text) return old;
   let settledText = '';
   let settledBlocks: readonly Block[] = [];
