@@ -20,12 +20,28 @@ const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 export type { CodeBlockViewProps };
 
+const runStyles = new Map<number, CSSProperties>();
+
+/**
+ * The style of a run, one object for each colour and slant: a run drawn again in the same colour
+ * keeps its style untouched, and a new one gets only the properties it has.
+ */
+function runStyle(run: CodeRun): CSSProperties {
+  const key = run.color * 2 + (run.italic ? 1 : 0);
+  let style = runStyles.get(key);
+  if (style === undefined) {
+    style = run.italic ? { color: toCss(run.color), fontStyle: 'italic' } : { color: toCss(run.color) };
+    runStyles.set(key, style);
+  }
+  return style;
+}
+
 /** One line of code, drawn again only when its runs changed (a line kept as it was is the same list). */
 const CodeLine = memo(function CodeLine({ runs, last }: { runs: readonly CodeRun[]; last: boolean }) {
   return (
     <>
       {runs.map((run, i) => (
-        <span key={i} style={{ color: toCss(run.color), fontStyle: run.italic ? 'italic' : undefined }}>
+        <span key={i} style={runStyle(run)}>
           {run.text}
         </span>
       ))}

@@ -26,13 +26,15 @@ export function baseStyle(theme: AppTheme, isError: boolean): MdStyle {
   return { size: 15.5, height: 1.75, color: isError ? ERROR_RED : UiColors.muted(theme, LIGHT_BODY) };
 }
 
+/** A weight left unset is left out, not set empty: every property costs the browser a write. */
 export function css(style: MdStyle): CSSProperties {
-  return {
+  const props: CSSProperties = {
     fontSize: sp(style.size),
     lineHeight: style.height,
     color: toCss(style.color),
-    fontWeight: style.weight,
   };
+  if (style.weight !== undefined) props.fontWeight = style.weight;
+  return props;
 }
 
 const HEADING_SIZES = [22, 19.5, 17.5, 16.5, 16, 15.5];

@@ -95,6 +95,68 @@ describe('MarkdownView', () => {
   });
 });
 
+describe('a streamed answer', () => {
+  const ANSWER = [
+    '## Tổng quan',
+    '',
+    'Một đoạn có **chữ đậm**, `mã` và https://x.y/a.',
+    '1. Bước một',
+    '2. Bước hai',
+    '',
+    '```ts',
+    'const a = 1; // một',
+    'function f() {',
+    '  return `b`;',
+    '}',
+    '```',
+    '',
+    '| A | B |',
+    '|---|---|',
+    '| 1 | 2 |',
+    '',
+    '> Lưu ý.',
+    '---',
+    'Hết.',
+  ].join('\n');
+  const view = (text: string) => <MarkdownView text={text} imageBuilder={imageTile} onCopy={() => {}} />;
+
+  it.each([1, 7, 20])('draws every step as a fresh view draws its text, in pieces of %s', (piece) => {
+    const streamed = renderInTheme(view(''));
+    for (let n = piece; n < ANSWER.length + piece; n += piece) {
+      const text = ANSWER.slice(0, n);
+      streamed.rerenderInTheme(view(text));
+      const fresh = renderInTheme(view(text));
+      expect(streamed.container.innerHTML).toBe(fresh.container.innerHTML);
+      fresh.unmount();
+    }
+  });
+
+  it('keeps the nodes of the blocks and code lines that did not change while the answer grows', () => {
+    const cut = ANSWER.indexOf('}');
+    const { rerenderInTheme } = renderInTheme(view(ANSWER.slice(0, cut)));
+    const heading = screen.getByRole('heading', { level: 2 });
+    const firstCodeLine = screen.getByText('const');
+    const lastCodeLine = screen.getByText('`b`');
+    rerenderInTheme(view(ANSWER.slice(0, cut + 1)));
+    expect(screen.getByRole('heading', { level: 2 })).toBe(heading);
+    expect(screen.getByText('const')).toBe(firstCodeLine);
+    expect(screen.getByText('`b`')).toBe(lastCodeLine);
+    rerenderInTheme(view(ANSWER));
+    expect(screen.getByRole('heading', { level: 2 })).toBe(heading);
+    expect(screen.getByText('const')).toBe(firstCodeLine);
+  });
+
+  it('does not draw a block again once the text after it grows', () => {
+    const imageBuilder = vi.fn(imageTile);
+    const onCopy = vi.fn();
+    const draw = (text: string) => <MarkdownView text={text} imageBuilder={imageBuilder} onCopy={onCopy} />;
+    const intro = 'Ảnh:\n\n🖼️ https://x.y/a.png\n\nMột';
+    const { rerenderInTheme } = renderInTheme(draw(intro));
+    for (const more of [' đoạn', ' văn', '\n\n- hàng']) rerenderInTheme(draw(intro + more));
+    expect(imageBuilder).toHaveBeenCalledOnce();
+  });
+});
+
 const HOSTILE = [
   '<script>alert(1)</script>',
   '<style>body { display: none }</style>',
