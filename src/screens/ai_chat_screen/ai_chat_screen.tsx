@@ -56,7 +56,13 @@ function Content({ s, actions }: { s: _AIChatScreenState; actions: RowActions })
     );
   } else if (s._messages.length > 0) {
     body = (
-      <MessageList messages={s._messages} actions={actions} bindScroller={bindScroller} onScroll={onScroll} />
+      <MessageList
+        messages={s._messages}
+        subscribeRows={s._rows.subscribe}
+        actions={actions}
+        bindScroller={bindScroller}
+        onScroll={onScroll}
+      />
     );
   } else {
     body = (

@@ -149,6 +149,24 @@ describe('the streamed answer', () => {
     expect(t.s._busy).toBe(false);
   });
 
+  it('after its first piece the answer grows in its row alone: the rows hear of it, the tab does not redraw', async () => {
+    const t = await sending();
+    let tabRedraws = 0;
+    let rowChanges = 0;
+    t.s._subscribe(() => tabRedraws++);
+    t.s._rows.subscribe(() => rowChanges++);
+    const { onDelta } = t.sends[0].options;
+    onDelta?.('Xin');
+    expect([tabRedraws, rowChanges]).toEqual([1, 0]);
+    onDelta?.(' chào');
+    onDelta?.(' bạn');
+    expect([tabRedraws, rowChanges]).toEqual([1, 2]);
+    expect(t.rows()).toEqual(['user:Viết code giúp mình', 'ai:Xin chào bạn']);
+    t.sends[0].reply.resolve('Xin chào bạn!');
+    await flush();
+    expect(tabRedraws).toBeGreaterThan(1);
+  });
+
   it('follows the end only while the reader is within 200 px of it', async () => {
     const t = await sending();
     const client = t.screenList(2000, 500, 500);

@@ -2,6 +2,7 @@ import { clipboard, type Clipboard } from '../../platform/clipboard';
 import { ApiService } from '../../services/api_service';
 import type { ChatAttachment } from '../../services/chat_attachment';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
+import { ChangeNotifier } from '../../ui/change_notifier';
 import { StateObject } from '../../ui/state_object';
 import type { PageArgs } from '../pages';
 import { _Chat, _Msg } from './ai_records';
@@ -54,6 +55,8 @@ export class _AIChatScreenState extends StateObject<AIChatScreenProps> implement
   readonly _searchCtrl = new TextController();
   readonly _focus = new FocusNode();
   readonly _scrollCtrl = new ScrollController();
+  /** Told when a row changed in place of the list (the streamed answer growing), for the rows' views. */
+  readonly _rows = new ChangeNotifier();
 
   _chats: _Chat[];
   _active: _Chat;
@@ -180,6 +183,16 @@ export class _AIChatScreenState extends StateObject<AIChatScreenProps> implement
 
   _finishBusy(): void {
     this._busy = false;
+  }
+
+  /**
+   * Applies a change to one row in place of the active list and redraws the rows alone: a streamed
+   * answer grows many times a second, and the header, composer and sidebar do not change with it.
+   */
+  _setRow(fn: () => void): void {
+    if (!this.mounted) return;
+    fn();
+    this._rows.notifyListeners();
   }
 
   _nearEnd(): boolean {

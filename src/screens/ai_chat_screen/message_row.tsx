@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { Icon } from '../../widgets/icon';
 import { MarkdownView } from '../../widgets/markdown_view';
 import { Brand } from '../../widgets/web_style/web_colors';
@@ -126,25 +126,47 @@ export const MessageRow = memo(function MessageRow({ msg, actions }: { msg: _Msg
   return msg.isUser ? <UserBubble msg={msg} actions={actions} /> : <AiRow msg={msg} actions={actions} />;
 });
 
-/** The active chat's rows; rows off screen are not laid out until they scroll into view. */
+/**
+ * The active chat's rows; rows off screen are not laid out until they scroll into view. A row
+ * changed in place (the streamed answer) is drawn again in its slot alone, told by `subscribeRows`.
+ */
 export function MessageList({
   messages,
+  subscribeRows,
   actions,
   bindScroller,
   onScroll,
 }: {
   messages: readonly _Msg[];
+  subscribeRows: (onChange: () => void) => () => void;
   actions: RowActions;
   bindScroller: (el: HTMLDivElement | null) => void;
   onScroll: () => void;
 }) {
   return (
     <div className={styles.list} ref={bindScroller} onScroll={onScroll} data-testid="ai-message-list">
-      {messages.map((m, i) => (
-        <div key={i} className={styles.rowSlot}>
-          <MessageRow msg={m} actions={actions} />
-        </div>
+      {messages.map((_, i) => (
+        <RowSlot key={i} messages={messages} index={i} subscribeRows={subscribeRows} actions={actions} />
       ))}
+    </div>
+  );
+}
+
+function RowSlot({
+  messages,
+  index,
+  subscribeRows,
+  actions,
+}: {
+  messages: readonly _Msg[];
+  index: number;
+  subscribeRows: (onChange: () => void) => () => void;
+  actions: RowActions;
+}) {
+  const msg = useSyncExternalStore(subscribeRows, () => messages[index]);
+  return (
+    <div className={styles.rowSlot}>
+      <MessageRow msg={msg} actions={actions} />
     </div>
   );
 }

@@ -6,6 +6,8 @@ export interface PromptHost {
   readonly _reqSeq: number;
   readonly _active: _Chat;
   setState(fn: () => void): void;
+  /** Applies a change to one row in place; only the rows are drawn again, not the whole tab. */
+  _setRow(fn: () => void): void;
   /** Whether the list's end is within reach (measured before new text is laid out). */
   _nearEnd(): boolean;
   _scrollToBottom(opts?: { animate?: boolean }): void;
@@ -46,23 +48,24 @@ export class _PromptRun {
   readonly handleDelta = (piece: string): void => {
     if (piece === '' || !this.live) return;
     const follow = this.chat === this.host._active && this.host._nearEnd();
-    this.host.setState(() => {
-      const list = this.chat.messages;
-      const at = this.streamed === undefined ? -1 : list.indexOf(this.streamed);
-      let row: _Msg;
-      if (this.streamed === undefined) {
-        this.chat.removeWaiting();
-        row = _Msg.answer(piece);
-        this.chat.messages.push(row);
-      } else if (at >= 0) {
-        row = _Msg.answer(this.streamed.text + piece, this.streamed.images);
+    const streamed = this.streamed;
+    const list = this.chat.messages;
+    const at = streamed === undefined ? -1 : list.indexOf(streamed);
+    if (streamed !== undefined && at >= 0) {
+      // The answer grows in its own row, many times a second: that row alone is drawn again.
+      const row = _Msg.answer(streamed.text + piece, streamed.images);
+      this.host._setRow(() => {
         list[at] = row;
-      } else {
-        row = _Msg.answer(piece);
-        list.push(row);
-      }
-      this.streamed = row;
-    });
+        this.streamed = row;
+      });
+    } else {
+      this.host.setState(() => {
+        if (this.streamed === undefined) this.chat.removeWaiting();
+        const row = _Msg.answer(piece);
+        this.chat.messages.push(row);
+        this.streamed = row;
+      });
+    }
     if (follow) this.host._scrollToBottom({ animate: false });
   };
 
