@@ -1,7 +1,8 @@
 /**
- * `npm run bench`: side-by-side timings of the markdown parser and the code highlighter, the entry
- * JavaScript against a minimal React app, and the start-up time to a usable sign-in screen.
- * Only the pure parts are timed in Node; the libraries compared with are dev dependencies used here alone.
+ * `npm run bench`: side-by-side timings of the markdown parser and the code highlighter, the frame
+ * cost of an answer streamed into the AI tab, the entry JavaScript against a minimal React app, and
+ * the start-up time to a usable sign-in screen. Only the pure parts are timed in Node; the libraries
+ * compared with are dev dependencies used here alone.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { highlightCode } from '../src/widgets/markdown_view/highlight_code';
 import { compare } from './measure';
 import { buildApp, buildMinimalReactApp, entryGzipBytes } from './entry_size';
 import { measureStartup, startupLines } from './startup';
+import { measureStreaming, streamingLines } from './stream_render';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -53,7 +55,7 @@ console.log(line('  per stream', streaming.ours, streaming.marked, 'marked'));
 console.log(`Highlighting: ${lines} lines of TypeScript`);
 console.log(line('  per file', highlighting.ours, highlighting['highlight.js'], 'highlight.js'));
 
-// The mounted AI tab needs a DOM: that part runs in jsdom under the test runner.
+// The mounted AI tab in jsdom runs under the test runner; users' figure follows it, from Chromium.
 execFileSync(
   'npx',
   ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--silent=false', '--reporter=dot'],
@@ -61,6 +63,8 @@ execFileSync(
     stdio: 'inherit',
   },
 );
+
+for (const l of streamingLines(await measureStreaming())) console.log(l);
 
 const minimal = entryGzipBytes(await buildMinimalReactApp());
 const ours = entryGzipBytes(await buildApp());

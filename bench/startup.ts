@@ -17,7 +17,7 @@ import { median } from './measure';
 /** The start screen's minimum delay: no start can be faster than this. */
 export const SPLASH_FLOOR_MS = 1200;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -27,6 +27,22 @@ function chromiumPath(): string {
     }
   }
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+/** Debian's Chromium, headless, with the flags of the browser journeys. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }
 
 async function startStandin(): Promise<{ url: string; proc: ChildProcess }> {
@@ -93,18 +109,7 @@ export interface StartupTimes {
 export async function measureStartup(runs = 10): Promise<StartupTimes> {
   const { url, proc } = await startStandin();
   const minimal = await listen(staticSite({ root: MINIMAL_APP_DIST, serveSourceMaps: false }).fetch, 0);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const minimalUrl = `http://127.0.0.1:${minimal.port}/`;
     return {

@@ -1,8 +1,10 @@
 /**
- * Frame cost while an answer streams into the mounted AI tab: a 3.4 KB answer arriving in pieces of
- * 20 characters, each piece drawn by React in jsdom, against parsing the same growing texts alone.
- * React's own render time (the Profiler's) is what the goal counts; the time until each piece is on
- * the page, jsdom's DOM work included, is printed beside it.
+ * Frame cost while an answer streams into the mounted AI tab, in jsdom with React's development
+ * build: a 3.4 KB answer arriving in pieces of 20 characters, against parsing the same growing texts
+ * alone. React's own render time (the Profiler's) is printed, and beside it the time until each
+ * piece is on the page, jsdom's DOM work included. Both builds are far slower than what users run,
+ * so this figure is for reference only: the goal is counted in Chromium on the production build
+ * (bench/stream_render.ts).
  */
 import { readFileSync } from 'node:fs';
 import { Profiler } from 'react';
@@ -78,10 +80,10 @@ it('prints the render-to-parse ratio of a streamed answer', async () => {
     const parse = median(parses);
     const ratio = react / parse;
     console.log(
-      `Streaming into the AI tab: ${Buffer.byteLength(answer)} bytes in ${pieces.length} pieces of ${PIECE} characters\n` +
+      `Streaming into the AI tab, jsdom, React development build (for reference, not counted): ` +
+        `${Buffer.byteLength(answer)} bytes in ${pieces.length} pieces of ${PIECE} characters\n` +
         `  per stream: React render ${react.toFixed(1)} ms, parsed alone ${parse.toFixed(1)} ms, ` +
-        `ratio ${ratio.toFixed(2)} (${ratio <= 2 ? 'goal met' : 'goal missed'}: at most 2); ` +
-        `on the page, jsdom included, ${median(drawns).toFixed(1)} ms`,
+        `ratio ${ratio.toFixed(2)}; on the page, jsdom included, ${median(drawns).toFixed(1)} ms`,
     );
   } finally {
     restore();
