@@ -7,6 +7,8 @@ import { versionRoutes } from './routes/version';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { pushDeviceRoutes } from './routes/push_devices';
 import { dmRoutes } from './routes/dm';
+import { dmMessageRoutes } from './routes/dm_messages';
+import { blockRoutes } from './routes/blocks';
 import { presenceRoutes } from './routes/presence';
 import { peopleRoutes } from './routes/people';
 import { mediaRoutes } from './routes/media';
@@ -37,6 +39,8 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', phoneVerificationRoutes(state, { onSms: (u, code) => opts.onMail?.(`SMS of ${u}`, code) }));
   api.route('/', pushDeviceRoutes(state));
   api.route('/', dmRoutes(state));
+  api.route('/', dmMessageRoutes(state));
+  api.route('/', blockRoutes(state));
   api.route('/', presenceRoutes(state));
   api.route('/', peopleRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));

@@ -1,5 +1,7 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { seedDemoConversations } from './demo_seed';
+import { BlocksStore } from './blocks_store';
+import { DmActivityStore } from './dm_activity_store';
 import { DmStore } from './dm_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
@@ -77,6 +79,9 @@ export class StandinState {
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
   readonly dm = new DmStore();
+  /** Delivery marks and typing of the direct conversations. */
+  readonly dmActivity = new DmActivityStore();
+  readonly blocks = new BlocksStore();
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
   faults: Fault[] = [];
