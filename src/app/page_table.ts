@@ -15,5 +15,7 @@ export const pageTable: PageTable = {
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  chatDetail: () =>
+    import('../screens/chat_detail_screen/chat_detail_screen').then((m) => m.ChatDetailScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };

@@ -21,6 +21,11 @@ export interface PageArgs {
   home: Record<string, never>;
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
+  /**
+   * One conversation: by its id (from the conversation list) or by the peer's username (from a
+   * profile), with the peer's display name.
+   */
+  chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
   titled: { title: string; lines?: readonly string[] };
 }

@@ -1,4 +1,7 @@
-/** Where the more-menu's panel opens, given the more button's box and the screen. */
+/** The more-menu: its choices, and where its panel opens given the more button's box and the screen. */
+
+/** The choices handed on to the page's actions (the mute switch is not one of them). */
+export type MoreMenuAction = 'profile' | 'search' | 'clear' | 'block' | 'unblock' | 'report';
 
 export const MORE_MENU_WIDTH = 224;
 /** The height kept free for the panel. */
