@@ -105,7 +105,8 @@ export interface OpenOptions {
   readonly setup?: (service: ScriptedService) => void;
 }
 
-export function openChat(opts: OpenOptions = {}) {
+/** The service, the platform fakes and the ports made of them. */
+export function chatPorts(opts: OpenOptions = {}) {
   const h = harness();
   h.api.token = opts.token ?? 'tok';
   const service = new ScriptedService();
@@ -122,6 +123,11 @@ export function openChat(opts: OpenOptions = {}) {
     store: h.store,
     afterFrame: (cb) => setTimeout(cb, 0),
   };
+  return { h, service, lifecycle, clipboard, heartbeat, ports };
+}
+
+export function openChat(opts: OpenOptions = {}) {
+  const { h, service, lifecycle, clipboard, heartbeat, ports } = chatPorts(opts);
   const s = new _ChatDetailScreenState(ports);
   const navigator = new Navigator(() => null);
   const route = new PageRoute(() => null, { name: 'chatDetail' });
