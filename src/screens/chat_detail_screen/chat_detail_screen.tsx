@@ -1,4 +1,5 @@
 /** The page of one conversation: the frame that draws `_ChatDetailScreenState`. */
+import { missingCase } from '../../ui/never';
 import { useCallback, useMemo } from 'react';
 import { PresenceService } from '../../services/presence_service';
 import type { DmMessage } from '../../services/api_service';
@@ -72,10 +73,8 @@ export function ChatDetailScreen(props: ChatDetailScreenProps & { ports?: ChatDe
           </MessageList>
         );
       break;
-    default: {
-      const unknown: never = s._loadState;
-      body = unknown;
-    }
+    default:
+      missingCase(s._loadState);
   }
 
   const layer = s._moreMenu;

@@ -3,6 +3,7 @@
  * conversation as a whole: blocking, unblocking, clearing the history, reporting, calls and the
  * peer's profile.
  */
+import { missingCase } from '../../ui/never';
 import { UiColors } from '../../constants/ui_colors';
 import { buildSettings } from '../../platform/build_settings';
 import { isConversationMuted, setConversationMuted } from '../../services/muted_conversations';
@@ -97,10 +98,8 @@ export class _ChatDetailScreenState extends _ChatDetailSend {
         return this._copyMessage(message);
       case 'recall':
         return this._recallMessage(message);
-      default: {
-        const unknown: never = choice;
-        return unknown;
-      }
+      default:
+        return missingCase(choice);
     }
   }
 

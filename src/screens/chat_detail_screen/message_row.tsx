@@ -1,4 +1,5 @@
 /** One row of the message list and the bubbles that are not media. */
+import { missingCase } from '../../ui/never';
 import { memo, type ReactNode } from 'react';
 import type { DmMessage, ReplySnippet } from '../../services/api_service';
 import { Icon } from '../../widgets/icon';
@@ -47,10 +48,8 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
     case 'image':
       bubble = props.mediaBubble(m, mine);
       break;
-    default: {
-      const unknown: never = kind;
-      bubble = unknown;
-    }
+    default:
+      missingCase(kind);
   }
   return (
     <div className={`${styles.row} ${mine ? styles.rowMine : ''}`} data-testid="message-row" data-id={m.id}>
