@@ -64,8 +64,8 @@ export abstract class StateObject<W = undefined> {
     return route;
   }
 
-  /** The route this object's view is drawn in, or null when it is drawn outside any page. */
-  get maybeRoute(): Route | null {
+  /** The route this object's view is drawn in, or null outside any page. */
+  get routeOrNull(): Route | null {
     return this._context.route;
   }
 

@@ -122,7 +122,7 @@ export abstract class _ChatDetailLoad extends StateObject<ChatDetailScreenProps>
 
   /** The page is the topmost one, or stands on no stack at all. */
   get _onTop(): boolean {
-    return this.maybeRoute?.isCurrent ?? true;
+    return this.routeOrNull?.isCurrent ?? true;
   }
 
   get _resumed(): boolean {
