@@ -23,7 +23,8 @@ export interface PageArgs {
   phoneVerification: { forced: boolean };
   /**
    * One conversation: by its id (from the conversation list) or by the peer's username (from a
-   * profile), with the peer's display name.
+   * profile), with the peer's display name. Given both, the id opens it and the username names the
+   * peer.
    */
   chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */

@@ -31,6 +31,14 @@ describe('opening', () => {
     expect(t.h.http.requests[0].url).toBe(`https://lumivo.test/api/dm/${CONV}/messages?limit=50`);
   });
 
+  it('takes the username given beside a conversation id for presence, blocking and calls', async () => {
+    const t = openChat({ widget: { name: 'Linh Nguyễn', conversationId: CONV, peerUsername: 'linh' } });
+    await settle();
+    expect(t.requests('POST', /\/dm\/open$/)).toHaveLength(0);
+    expect([t.s._peerUsername, t.s._usernameForAvatar]).toEqual(['linh', 'linh']);
+    expect(t.heartbeat).toHaveBeenCalledWith(['linh']);
+  });
+
   it('opens a conversation with a username through "/dm/open"', async () => {
     const t = openChat({ widget: { name: 'Linh', peerUsername: 'linh' } });
     await settle();

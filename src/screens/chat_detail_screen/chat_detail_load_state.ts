@@ -112,8 +112,17 @@ export abstract class _ChatDetailLoad extends StateObject<ChatDetailScreenProps>
     return this.widget.conversationId ?? this.widget.peerUsername ?? '';
   }
 
+  /**
+   * What stands for the peer's username while the key is a conversation id: the username when the
+   * opener gave it besides the id, else the name.
+   */
+  get _nameAsUsername(): string {
+    const given = this.widget.peerUsername?.trim() ?? '';
+    return this.widget.conversationId !== undefined && given !== '' ? given : this.name;
+  }
+
   get _peerUsername(): string {
-    return peerUsernameOf(this.peerKey, this.name);
+    return peerUsernameOf(this.peerKey, this._nameAsUsername);
   }
 
   get _usernameForAvatar(): string {
@@ -161,7 +170,7 @@ export abstract class _ChatDetailLoad extends StateObject<ChatDetailScreenProps>
         const key = this.peerKey.trim();
         if (isConversationId(key)) {
           this._conversationId = key;
-          this._resolvedUsername ??= this.name;
+          this._resolvedUsername ??= this._nameAsUsername;
         } else {
           const conv = await this.ports.api.openDm(key);
           if (!this.mounted) return;
@@ -172,7 +181,7 @@ export abstract class _ChatDetailLoad extends StateObject<ChatDetailScreenProps>
           this._resolvedUsername = conv.peer !== '' ? conv.peer : key;
         }
       } else if (this._resolvedUsername === undefined) {
-        this._resolvedUsername = this.peerKey.startsWith('dm_') ? this.name : this.peerKey;
+        this._resolvedUsername = this.peerKey.startsWith('dm_') ? this._nameAsUsername : this.peerKey;
       }
     } catch (e) {
       if (!this.mounted) return;

@@ -112,7 +112,7 @@ export function ChatDetailScreen(props: ChatDetailScreenProps & { ports?: ChatDe
           palette={p}
           name={s.name}
           peerTyping={s._peerTyping}
-          reply={s._replyTo && replyBannerOf(s._replyTo, s._peerUsername, s.name)}
+          reply={s._replyTo && replyBannerOf(s._replyTo, s._replyToIsMine, s.name)}
           input={s._input}
           focus={s._focus}
           sendingImage={s._sendingImage}

@@ -220,6 +220,14 @@ describe('editing', () => {
     expect(t.s._replyTo?.id).toBe('p1');
   });
 
+  it('names the peer over a quote of theirs even when the page was opened with a display name', async () => {
+    const t = await ready();
+    t.s._startReply(t.s._messages[0]); // from "linh", the page's name being "Linh"
+    expect(t.s._replyToIsMine).toBe(false);
+    t.s._startReply(t.s._messages[1]);
+    expect(t.s._replyToIsMine).toBe(true);
+  });
+
   it('starting a reply ends the edit and keeps its text', () => {
     return ready().then((t) => {
       t.s._startEdit(t.s._messages[1]);

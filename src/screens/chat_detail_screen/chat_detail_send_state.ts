@@ -173,6 +173,18 @@ export abstract class _ChatDetailSend extends _ChatDetailLoad {
     this._focus.requestFocus();
   }
 
+  /**
+   * Whether the message being answered is mine: the message on screen says so; when it is no
+   * longer there, a sender other than the peer's username counts as me. (Comparing with the
+   * username alone would take every quote for mine on a page opened with a display name.)
+   */
+  get _replyToIsMine(): boolean {
+    const snippet = this._replyTo;
+    if (snippet === undefined) return false;
+    const quoted = this._messages.find((m) => m.id === snippet.id);
+    return quoted !== undefined ? quoted.isMe : snippet.from !== this._peerUsername;
+  }
+
   _cancelReply(): void {
     this.setState(() => (this._replyTo = undefined));
   }

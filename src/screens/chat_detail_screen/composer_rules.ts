@@ -21,13 +21,16 @@ export function trailingButtonOf(editing: boolean, text: string): TrailingButton
 
 const has = (url: string | undefined) => url !== undefined && url !== '';
 
-/** The reply banner's heading and one-line preview. */
+/**
+ * The reply banner's heading and one-line preview. The heading names the peer unless the quoted
+ * message is mine.
+ */
 export function replyBannerOf(
   snippet: ReplySnippet,
-  peerUsername: string,
+  quotedIsMine: boolean,
   name: string,
 ): { heading: string; preview: string } {
-  const who = snippet.from === peerUsername ? name : 'chính mình';
+  const who = quotedIsMine ? 'chính mình' : name;
   let preview = '';
   if (snippet.text !== '') preview = snippet.text;
   else if (has(snippet.audioUrl)) preview = '🎤 Tin nhắn thoại';

@@ -264,18 +264,19 @@ describe('the composer', () => {
   });
 
   it.each([
-    ["the peer's text", snippet({ from: 'linh', text: 'chào' }), 'Trả lời Linh', 'chào'],
-    ['my own message', snippet({ from: 'me', text: 'x' }), 'Trả lời chính mình', 'x'],
+    ["the peer's text", snippet({ text: 'chào' }), false, 'Trả lời Linh', 'chào'],
+    ['my own message', snippet({ from: 'me', text: 'x' }), true, 'Trả lời chính mình', 'x'],
     [
-      'a voice note that also has an image',
+      'a voice note with an image too',
       snippet({ audioUrl: 'https://x/a', imageUrl: 'https://x/i' }),
+      false,
       'Trả lời Linh',
       '🎤 Tin nhắn thoại',
     ],
-    ['an image', snippet({ imageUrl: 'https://x/i' }), 'Trả lời Linh', '📷 Hình ảnh'],
-    ['a recalled message', snippet({ recalled: true }), 'Trả lời Linh', 'Tin nhắn đã thu hồi'],
-  ])('reply banner of %s', (_name, s, heading, preview) => {
-    expect(replyBannerOf(s, 'linh', 'Linh')).toEqual({ heading, preview });
+    ['an image', snippet({ imageUrl: 'https://x/i' }), false, 'Trả lời Linh', '📷 Hình ảnh'],
+    ['a recalled message', snippet({ recalled: true }), false, 'Trả lời Linh', 'Tin nhắn đã thu hồi'],
+  ])('reply banner of %s', (_name, s, quotedIsMine, heading, preview) => {
+    expect(replyBannerOf(s, quotedIsMine, 'Linh')).toEqual({ heading, preview });
   });
 
   it('names the blocked side in the blocked bar', () => {
