@@ -61,6 +61,10 @@ describe('the conversation page', () => {
     expect(t.h.http.requests.some((r) => r.method === 'POST' && r.url.endsWith('/messages'))).toBe(true);
     expect(screen.getByText('chào')).toBeInTheDocument();
     expect((field as HTMLTextAreaElement).value).toBe('');
+    // A selection event that still sees the sent text does not bring it back.
+    (field as HTMLTextAreaElement).value = 'chào';
+    fireEvent.select(field);
+    expect(screen.getByRole('button', { name: 'Ghi âm' })).toBeInTheDocument();
   });
 
   it('opens the message menu on a long press and edits from it', async () => {
@@ -83,15 +87,32 @@ describe('the conversation page', () => {
     expect(screen.getByLabelText('Nhập tin nhắn')).toHaveValue('');
   });
 
-  it('opens the message menu from the context-menu event too', async () => {
+  it('opens the message menu from the context-menu event too, each time', async () => {
     await show({ messages: [peerWire('p1')] });
-    fireEvent.contextMenu(row('p1').lastElementChild as HTMLElement);
-    await act(() => settle());
-    expect(
+    const column = row('p1').lastElementChild as HTMLElement;
+    const entries = () =>
       within(screen.getByRole('menu'))
         .getAllByRole('menuitem')
-        .map((b) => b.textContent),
-    ).toEqual(['Trả lời', 'Copy']);
+        .map((b) => b.textContent);
+    fireEvent.contextMenu(column);
+    await act(() => settle());
+    expect(entries()).toEqual(['Trả lời', 'Copy']);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await act(() => settle());
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.contextMenu(column);
+    await act(() => settle());
+    expect(entries()).toEqual(['Trả lời', 'Copy']);
+  });
+
+  it('opens one menu for a touch long press that also brings the context-menu event', async () => {
+    await show({ messages: [peerWire('p1')] });
+    const column = row('p1').lastElementChild as HTMLElement;
+    fireEvent.pointerDown(column, { button: 0 });
+    await act(() => settle(LONG_PRESS_MS));
+    fireEvent.contextMenu(column);
+    await act(() => settle());
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
   });
 
   it('shows the error view and the banner together, each retrying', async () => {

@@ -141,6 +141,11 @@ function InputRow(props: ComposerProps & { editing: boolean }) {
   };
   const sync = (el: HTMLTextAreaElement) =>
     input.setValue(el.value, { start: el.selectionStart, end: el.selectionEnd });
+  // A selection event may come before the field shows text the program just set (a send clears
+  // it): it moves the cursor only, and never brings the old text back.
+  const select = (el: HTMLTextAreaElement) => {
+    if (el.value === input.text) sync(el);
+  };
   return (
     <div className={styles.inputRow}>
       {!props.editing && (
@@ -163,7 +168,7 @@ function InputRow(props: ComposerProps & { editing: boolean }) {
           aria-label={props.editing ? 'Sửa tin nhắn' : 'Nhập tin nhắn'}
           enterKeyHint="send"
           onChange={(e) => sync(e.currentTarget)}
-          onSelect={(e) => sync(e.currentTarget)}
+          onSelect={(e) => select(e.currentTarget)}
           onKeyDown={onKeyDown}
         />
         {!props.editing && (

@@ -112,7 +112,9 @@ export function TextBubble({
       }
     >
       {message.replyTo && <ReplyPreview snippet={message.replyTo} mine={mine} palette={p} />}
-      <div className={styles.bubbleText}>{message.text}</div>
+      <div className={styles.bubbleText} data-testid="bubble-text">
+        {message.text}
+      </div>
     </div>
   );
 }

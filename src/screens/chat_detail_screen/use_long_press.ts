@@ -12,6 +12,8 @@ export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
+  /** A pointer is down on the element (a touch's own context menu comes while it is). */
+  const pressing = useRef(false);
   const handler = useRef(onLongPress);
   handler.current = onLongPress;
 
@@ -21,6 +23,11 @@ export function useLongPress(onLongPress: () => void) {
     start.current = null;
   };
   useEffect(() => cancel, []);
+
+  const release = () => {
+    cancel();
+    pressing.current = false;
+  };
 
   const fire = () => {
     cancel();
@@ -33,6 +40,7 @@ export function useLongPress(onLongPress: () => void) {
       if (e.button !== 0) return;
       cancel();
       fired.current = false;
+      pressing.current = true;
       start.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
@@ -40,16 +48,14 @@ export function useLongPress(onLongPress: () => void) {
       const s = start.current;
       if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
     onContextMenu(e: MouseEvent) {
       e.preventDefault();
-      // A touch long press ends in this event too, after the timer may already have fired.
-      if (timer.current === undefined && fired.current) {
-        fired.current = false;
-        return;
-      }
+      // A touch screen's long press brings this event too, while the finger is still down and
+      // perhaps after the timer has fired already: one press opens one menu.
+      if (fired.current && pressing.current) return;
       fire();
     },
     onClickCapture(e: MouseEvent) {
