@@ -11,6 +11,7 @@ export const pageTable: PageTable = {
     import('../screens/forgot_password_screen/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   accountHome: () => import('../screens/home_screen/account_home').then((m) => m.AccountHome),
   home: () => import('../screens/home_screen/home_screen').then((m) => m.HomeScreen),
+  chatList: () => import('../screens/chat_list_screen/chat_list_screen').then((m) => m.ChatListScreen),
   phoneVerification: () =>
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,

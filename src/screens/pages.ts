@@ -19,6 +19,8 @@ export interface PageArgs {
   forgotPassword: Record<string, never>;
   accountHome: Record<string, never>;
   home: Record<string, never>;
+  /** The first tab of the home shell. */
+  chatList: Record<string, never>;
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
   /**
