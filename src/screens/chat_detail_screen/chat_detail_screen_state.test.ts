@@ -271,7 +271,7 @@ describe('reporting', () => {
     await settle();
     await answer(t, false);
     await done;
-    expect(t.clipboard.writes).toEqual([]);
+    expect(t.clipboard.written).toEqual([]);
   });
 });
 
