@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonReply } from '../../platform/http_fake';
 import { renderPage } from '../auth_forms/test_kit';
 import { ChatDetailScreen } from './chat_detail_screen';
-import { LONG_PRESS_MS } from './use_long_press';
+import { LONG_PRESS_MS } from '../../ui/long_press';
 import { chatPorts, cleanUp, CONV, peerWire, settle, wire, type WirePage } from './testing/chat_harness';
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { bubbleKind, DELIVERY_TEXT, isPeerRow, metaLineOf, recalledText, replyQu
 import { callCardOf } from './call_card';
 import { DANGER_RED, type ChatPalette } from './chat_palette';
 import { Brand } from '../../widgets/web_style/web_colors';
-import { useLongPress } from './use_long_press';
+import { useLongPress } from '../../ui/long_press';
 import styles from './chat_detail.module.css';
 
 export interface MessageRowProps {
