@@ -30,14 +30,6 @@ export async function rootLook(page: Page): Promise<{ theme: string | undefined;
   }));
 }
 
-/** Pastes text into a field from the system clipboard, as a user copying a code from a message does. */
-export async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await field.focus();
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-  await page.keyboard.press('ControlOrMeta+V');
-}
-
 /** A name no other journey uses, so journeys can share the one stand-in. */
 export function uniqueName(prefix: string): string {
   return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`.slice(0, 30);
@@ -72,4 +64,12 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByLabel('Tên tài khoản', { exact: true }).filter({ visible: true }).fill(username);
   await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+}
+
+/** Pastes text into a field from the system clipboard, as a user copying a code from a message does. */
+export async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await field.focus();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
 }

@@ -1,4 +1,5 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
 import { BlocksStore } from './blocks_store';
 import { DmActivityStore } from './dm_activity_store';
@@ -84,6 +85,8 @@ export class StandinState {
   readonly blocks = new BlocksStore();
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
+  /** AI chats and their messages, by member. */
+  readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';
@@ -145,12 +148,13 @@ export class StandinState {
     return rec;
   }
 
-  /** The demo accounts with a few conversations between them, some of them unread. */
+  /** The demo accounts with a few conversations between them, some of them unread, and AI chats. */
   seedDemo(now = Date.now()): void {
     for (const d of DEMO_ACCOUNTS) {
       this.addUser(d);
       this.profiles.set(d.username, { displayName: d.displayName });
     }
     seedDemoConversations(this, now);
+    this.aiChats.seedDemo('demo');
   }
 }

@@ -16,6 +16,7 @@ export const pageTable: PageTable = {
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  aiChat: () => import('../screens/ai_chat_screen/ai_chat_screen').then((m) => m.AIChatScreen),
   chatDetail: () =>
     import('../screens/chat_detail_screen/chat_detail_screen').then((m) => m.ChatDetailScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),

@@ -10,6 +10,7 @@
  *   void preloadPage('login');                                // fetch its code ahead of time
  */
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import type { AiCreateChat, AiPickImages, AiSend } from '../services/chat_attachment';
 import { PageRoute } from '../ui/route';
 
 /** What each page is opened with. A new screen adds its key here and its loader to the table. */
@@ -23,6 +24,18 @@ export interface PageArgs {
   chatList: Record<string, never>;
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
+  /**
+   * The home shell's AI tab, drawn in place: the signed-in user's name and credits text (absent
+   * without a user), extra room at its foot (the shell passes 0), and the shell's three callbacks.
+   */
+  aiChat: {
+    username?: string;
+    creditsText?: string;
+    bottomInset?: number;
+    onSend: AiSend;
+    onCreateChat: AiCreateChat;
+    onPickImages: AiPickImages;
+  };
   /**
    * One conversation: by its id (from the conversation list) or by the peer's username (from a
    * profile), with the peer's display name. Given both, the id opens it and the username names the

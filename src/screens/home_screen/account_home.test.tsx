@@ -13,7 +13,12 @@ import { preloadPage } from '../pages';
 
 // The home shell and its first tab load lazily; fetched ahead so the first test waits for no import.
 beforeAll(async () => {
-  await Promise.all([preloadPage('home'), preloadPage('chatList'), preloadPage('login')]);
+  await Promise.all([
+    preloadPage('home'),
+    preloadPage('chatList'),
+    preloadPage('aiChat'),
+    preloadPage('login'),
+  ]);
 });
 
 const user = (credits: number, locked = false) => new AppUser('an', credits, false, 0, false, locked);

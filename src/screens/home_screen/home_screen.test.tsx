@@ -13,7 +13,7 @@ import { GlassNav } from './glass_nav';
 import { HomeScreen } from './home_screen';
 
 beforeAll(async () => {
-  await Promise.all([preloadPage('chatList'), preloadPage('titled')]);
+  await Promise.all([preloadPage('chatList'), preloadPage('aiChat'), preloadPage('titled')]);
 });
 
 beforeEach(() => {
@@ -46,7 +46,7 @@ describe('the home shell', () => {
     await userEvent.type(search, 'a');
     await userEvent.click(screen.getByRole('tab', { name: 'Lumivo' }));
     expect(bell()).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Lumivo' })).toBeVisible();
+    expect(await screen.findByTestId('ai-chat-screen')).toBeVisible();
     // Hidden tabs stay mounted but out of reach.
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(search.closest('section')).toHaveAttribute('inert');

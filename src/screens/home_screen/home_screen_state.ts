@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../../platform/app_lifecycle';
 import { haptics, type Haptics } from '../../platform/haptics';
 import { ApiService } from '../../services/api_service/api_service';
 import { StateObject } from '../../ui/state_object';
 import { page, pageView } from '../pages';
+import { AiTab } from './ai_tab';
 import { profileTabStandIn } from './profile_tab_stand_in';
 
 export const COUNTS_INTERVAL_MS = 20_000;
@@ -50,12 +51,7 @@ export class _HomeScreenState extends StateObject {
 
   /** The three tabs, made once at the first read so that each keeps its state while hidden. */
   get _screens(): readonly ReactElement[] {
-    return (this._screensList ??= [
-      pageView('chatList'),
-      // The AI assistant's tab, until its screen is built.
-      pageView('titled', { title: 'Lumivo' }),
-      profileTabStandIn(),
-    ]);
+    return (this._screensList ??= [pageView('chatList'), createElement(AiTab), profileTabStandIn()]);
   }
 
   override initState(): void {
