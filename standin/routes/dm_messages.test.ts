@@ -110,8 +110,8 @@ describe('replies, edits and recall', () => {
     expect((await t.s.call('PUT', path, { text: 'hello' }, t.binh)).status).toBe(403);
     expect((await t.s.call('PUT', path, { text: '  ' }, t.an)).status).toBe(400);
     const edited = await t.s.call('PUT', path, { text: 'hello' }, t.an);
-    expect(edited.json.message).toMatchObject({ id: m.id, text: 'hello', editedAt: expect.any(Number) });
-    expect((await t.messages(t.binh))[0]).toMatchObject({ text: 'hello', editedAt: expect.any(Number) });
+    expect(edited.json.message).toMatchObject({ id: m.id, text: 'hello', editedAt: expect.any(Number) as unknown });
+    expect((await t.messages(t.binh))[0]).toMatchObject({ text: 'hello', editedAt: expect.any(Number) as unknown });
   });
 
   it('recalls for both sides, keeping nothing of the text, and refuses the peer', async () => {

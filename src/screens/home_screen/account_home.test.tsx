@@ -10,7 +10,6 @@ import { flush, renderPage } from '../auth_forms/test_kit';
 import { preloadPage } from '../pages';
 import { AccountHome } from './account_home';
 import { accountPageFor } from './account_page';
-import { preloadPage } from '../pages';
 
 // The home shell and its first tab load lazily; fetched ahead so the first test waits for no import.
 beforeAll(async () => {
