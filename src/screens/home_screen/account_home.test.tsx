@@ -7,17 +7,19 @@ import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_
 import { AppUser } from '../../services/auth_service/app_user';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { flush, renderPage } from '../auth_forms/test_kit';
+import { preloadPage } from '../pages';
 import { AccountHome } from './account_home';
 import { accountPageFor } from './account_page';
-import { preloadPage } from '../pages';
 
-// The home shell and its first tab load lazily; fetched ahead so the first test waits for no import.
+// The pages' code (the home shell and its tabs load lazily) is fetched once here, so that no test's
+// wait includes a first, slow import.
 beforeAll(async () => {
   await Promise.all([
     preloadPage('home'),
     preloadPage('chatList'),
     preloadPage('aiChat'),
     preloadPage('login'),
+    preloadPage('phoneVerification'),
   ]);
 });
 
