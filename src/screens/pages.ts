@@ -62,6 +62,9 @@ const _lazy = new Map<PageKey, ComponentType<never>>();
 
 /** The entry (and the test setup) installs the loaders; undefined takes them away again. */
 export function setPageTable(table: PageTable | undefined): void {
+  // The same loaders again (the test setup puts them back after every test): what they fetched
+  // still stands, so a page preloaded once is not fetched anew for every test.
+  if ((table ?? null) === _table) return;
   _table = table ?? null;
   _resolved.clear();
   _lazy.clear();

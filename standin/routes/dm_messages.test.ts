@@ -109,9 +109,10 @@ describe('replies, edits and recall', () => {
     const path = `/api/dm/${t.id}/messages/${String(m.id)}`;
     expect((await t.s.call('PUT', path, { text: 'hello' }, t.binh)).status).toBe(403);
     expect((await t.s.call('PUT', path, { text: '  ' }, t.an)).status).toBe(400);
-    const edited = await t.s.call('PUT', path, { text: 'hello' }, t.an);
-    expect(edited.json.message).toMatchObject({ id: m.id, text: 'hello', editedAt: expect.any(Number) as unknown });
-    expect((await t.messages(t.binh))[0]).toMatchObject({ text: 'hello', editedAt: expect.any(Number) as unknown });
+    const edited = (await t.s.call('PUT', path, { text: 'hello' }, t.an)).json.message as Msg;
+    expect(edited).toMatchObject({ id: m.id, text: 'hello' });
+    expect(typeof edited.editedAt).toBe('number');
+    expect((await t.messages(t.binh))[0]).toMatchObject({ text: 'hello', editedAt: edited.editedAt });
   });
 
   it('recalls for both sides, keeping nothing of the text, and refuses the peer', async () => {

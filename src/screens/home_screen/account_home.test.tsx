@@ -11,18 +11,17 @@ import { preloadPage } from '../pages';
 import { AccountHome } from './account_home';
 import { accountPageFor } from './account_page';
 
-// The home shell and its first tab load lazily; fetched ahead so the first test waits for no import.
+// The pages' code (the home shell and its tabs load lazily) is fetched once here, so that no test's
+// wait includes a first, slow import.
 beforeAll(async () => {
   await Promise.all([
     preloadPage('home'),
     preloadPage('chatList'),
     preloadPage('aiChat'),
     preloadPage('login'),
+    preloadPage('phoneVerification'),
   ]);
 });
-
-// The pages' code is fetched once here, so that no test's wait includes a first, slow import.
-beforeAll(() => Promise.all([preloadPage('login'), preloadPage('home'), preloadPage('phoneVerification')]));
 
 const user = (credits: number, locked = false) => new AppUser('an', credits, false, 0, false, locked);
 const auth = () => AuthService.instance;
