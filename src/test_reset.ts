@@ -5,14 +5,18 @@
  */
 import { IDBFactory } from 'fake-indexeddb';
 import { setAppLifecycle } from './platform/app_lifecycle';
+import { setAudioPlayerFactory } from './platform/audio_player';
+import { setAudioRecorderFactory } from './platform/audio_recorder';
 import { setBuildSettings } from './platform/build_settings';
 import { setClipboard } from './platform/clipboard';
+import { setGallerySaver } from './platform/gallery_saver';
 import { setHttpClient } from './platform/http';
 import { setImagePicker } from './platform/image_picker';
 import { setKeyValueStore } from './platform/key_value_store';
 import { setLogSink } from './platform/logger';
 import { setOpenOutside } from './platform/open_outside';
 import { setSystemTheme } from './platform/system_theme';
+import { setTempFiles } from './platform/temp_files';
 import { ApiService } from './services/api_service/api_service';
 import { AppSettings } from './services/app_settings';
 import { AuthService } from './services/auth_service/auth_service';
@@ -21,14 +25,18 @@ import { SnackBarController } from './ui/snack_bar';
 
 export function resetPortsAndSingletons(): void {
   setAppLifecycle(undefined);
+  setAudioPlayerFactory(undefined);
+  setAudioRecorderFactory(undefined);
   setBuildSettings(undefined);
   setClipboard(undefined);
+  setGallerySaver(undefined);
   setHttpClient(undefined);
   setImagePicker(undefined);
   setKeyValueStore(undefined);
   setLogSink(undefined);
   setOpenOutside(undefined);
   setSystemTheme(undefined);
+  setTempFiles(undefined);
   // The browser store's database too: a fresh store must not find the last test's keys.
   globalThis.indexedDB = new IDBFactory();
 

@@ -8,6 +8,7 @@ import { phoneVerificationRoutes } from './routes/phone_verification';
 import { pushDeviceRoutes } from './routes/push_devices';
 import { dmRoutes } from './routes/dm';
 import { dmMessageRoutes } from './routes/dm_messages';
+import { dmMediaRoutes } from './routes/dm_media';
 import { blockRoutes } from './routes/blocks';
 import { presenceRoutes } from './routes/presence';
 import { peopleRoutes } from './routes/people';
@@ -41,6 +42,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', pushDeviceRoutes(state));
   api.route('/', dmRoutes(state));
   api.route('/', dmMessageRoutes(state));
+  api.route('/', dmMediaRoutes(state, { admitPlainHttpByName: mode === 'dev' }));
   api.route('/', blockRoutes(state));
   api.route('/', presenceRoutes(state));
   api.route('/', peopleRoutes(state));

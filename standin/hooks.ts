@@ -17,12 +17,25 @@ export function testHooks(state: StandinState): Hono {
     return c.json({ ok: true });
   });
   h.post('/dm-send', async (c) => {
-    const b = await c.req.json<{ from: string; to: string; text: string }>();
+    // A picture or voice note at any address a test names, as a service might hand one out.
+    const b = await c.req.json<{
+      from: string;
+      to: string;
+      text: string;
+      imageUrl?: string;
+      audioUrl?: string;
+    }>();
     const from = state.users.get(b.from.toLowerCase());
     const to = state.users.get(b.to.toLowerCase());
     if (!from || !to || from === to) return c.json({ error: 'no such pair of users' }, 404);
     const conv = state.dm.open(from.username, to.username);
-    const m = state.dm.send(conv, from.username, { text: b.text });
+    const media =
+      typeof b.audioUrl === 'string'
+        ? { kind: 'voice' as const, audioUrl: b.audioUrl }
+        : typeof b.imageUrl === 'string'
+          ? { kind: 'image' as const, imageUrl: b.imageUrl }
+          : {};
+    const m = state.dm.send(conv, from.username, { text: b.text, ...media });
     return c.json({ ok: true, conversationId: conv.id, seq: m.seq });
   });
   h.get('/last-code', (c) => {

@@ -3,6 +3,7 @@ import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
 import { BlocksStore } from './blocks_store';
 import { DmActivityStore } from './dm_activity_store';
+import { DmMediaStore } from './dm_media_store';
 import { DmStore } from './dm_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
@@ -90,6 +91,8 @@ export class StandinState {
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
   readonly dm = new DmStore();
+  /** The pictures and voice notes sent in direct messages. */
+  readonly dmMedia = new DmMediaStore();
   /** Delivery marks and typing of the direct conversations. */
   readonly dmActivity = new DmActivityStore();
   readonly blocks = new BlocksStore();

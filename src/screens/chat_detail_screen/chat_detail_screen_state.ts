@@ -11,14 +11,14 @@ import type { DmMessage } from '../../services/api_service';
 import { page } from '../pages';
 import { appChatDetailPorts, type ChatDetailPorts } from './chat_detail_ports';
 import type { MoreMenuLayer } from './chat_detail_load_state';
-import { _ChatDetailSend } from './chat_detail_send_state';
+import { _ChatDetailVoice } from './chat_detail_voice_state';
 import { showConfirmDialog, showCopiedForSupportDialog, showMessageMenuSheet } from './chat_dialogs';
 import { messageMenuEntries } from './message_menu';
 import { placeMoreMenu, type MoreMenuAction } from './more_menu_layout';
 import { reportClipboardText } from './report_text';
 import { errorText } from './send_failure';
 
-export class _ChatDetailScreenState extends _ChatDetailSend {
+export class _ChatDetailScreenState extends _ChatDetailVoice {
   /** Mute changes reach the store one after another, so a quick double flip ends as flipped last. */
   private _muteWrites: Promise<unknown> = Promise.resolve();
 
