@@ -16,7 +16,7 @@ import { showImageSourceSheet } from './image_source_sheet';
 import { dmImageViewerRoute } from './image_viewer';
 import { dmMediaHeaders, isDmImagePath, isWebUrl } from './media_headers';
 import { isLocalCopy } from './message_merge';
-import { errorText } from './send_failure';
+import { mediaErrorText } from './media_error';
 
 export const PICK_QUALITY = 85;
 export const PICK_MAX_WIDTH = 1600;
@@ -180,7 +180,7 @@ export abstract class _ChatDetailImages extends _ChatDetailSend {
       }
       this._showSnack(saved ? SAVED_TEXT : SAVE_FAILED_TEXT);
     } catch (e) {
-      this._showSnack(`Lỗi lưu ảnh: ${errorText(e)}`);
+      this._showSnack(`Lỗi lưu ảnh: ${mediaErrorText(e)}`);
     } finally {
       this._savingImage = false;
     }

@@ -13,7 +13,7 @@ import { BAD_MEDIA_ADDRESS, _ChatDetailImages } from './chat_detail_image_state'
 import { SEND_ERROR_SNACK_MS } from './chat_detail_send_state';
 import { isWebUrl } from './media_headers';
 import { isLocalCopy } from './message_merge';
-import { errorText } from './send_failure';
+import { mediaErrorText } from './media_error';
 import {
   inGroups,
   levelOf,
@@ -243,7 +243,7 @@ export abstract class _ChatDetailVoice extends _ChatDetailImages {
       debugLog(`play error: ${String(e)}`);
       this._waveCtrl.stop();
       if (!this.mounted) return;
-      showSnackBar({ content: `Không phát được: ${errorText(e)}`, durationMs: SEND_ERROR_SNACK_MS });
+      showSnackBar({ content: `Không phát được: ${mediaErrorText(e)}`, durationMs: SEND_ERROR_SNACK_MS });
       this._voiceState(() => (this._playingId = undefined));
     }
   }

@@ -30,6 +30,7 @@ export type WireMessage = {
   createdAt?: number;
   is_me?: boolean;
   imageUrl?: string;
+  audioUrl?: string;
   editedAt?: number;
   recalled?: boolean;
   status?: string;
