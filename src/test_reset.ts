@@ -10,6 +10,7 @@ import { setAudioRecorderFactory } from './platform/audio_recorder';
 import { setBuildSettings } from './platform/build_settings';
 import { setClipboard } from './platform/clipboard';
 import { setGallerySaver } from './platform/gallery_saver';
+import { setHaptics } from './platform/haptics';
 import { setHttpClient } from './platform/http';
 import { setImagePicker } from './platform/image_picker';
 import { setKeyValueStore } from './platform/key_value_store';
@@ -30,6 +31,7 @@ export function resetPortsAndSingletons(): void {
   setBuildSettings(undefined);
   setClipboard(undefined);
   setGallerySaver(undefined);
+  setHaptics(undefined);
   setHttpClient(undefined);
   setImagePicker(undefined);
   setKeyValueStore(undefined);

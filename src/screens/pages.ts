@@ -22,6 +22,12 @@ export interface PageArgs {
   home: Record<string, never>;
   /** The first tab of the home shell. */
   chatList: Record<string, never>;
+  /**
+   * One conversation: by its id (from the conversation list) or by the peer's username (from a
+   * profile), with the peer's display name. Given both, the id opens it and the username names the
+   * peer.
+   */
+  chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
   /**
@@ -36,12 +42,6 @@ export interface PageArgs {
     onCreateChat: AiCreateChat;
     onPickImages: AiPickImages;
   };
-  /**
-   * One conversation: by its id (from the conversation list) or by the peer's username (from a
-   * profile), with the peer's display name. Given both, the id opens it and the username names the
-   * peer.
-   */
-  chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
   titled: { title: string; lines?: readonly string[] };
 }
@@ -62,9 +62,6 @@ const _lazy = new Map<PageKey, ComponentType<never>>();
 
 /** The entry (and the test setup) installs the loaders; undefined takes them away again. */
 export function setPageTable(table: PageTable | undefined): void {
-  // The same loaders again (the test setup puts them back after every test): what they fetched
-  // still stands, so a page preloaded once is not fetched anew for every test.
-  if ((table ?? null) === _table) return;
   _table = table ?? null;
   _resolved.clear();
   _lazy.clear();

@@ -34,7 +34,7 @@ describe('/friends/search', () => {
     expect(whole.json.users).toMatchObject([{ username: 'minh', email: 'minh@lumivo.test' }]);
     const byName = await s.call('GET', '/api/friends/search?q=minh', undefined, token);
     const users = byName.json.users as Record<string, unknown>[];
-    expect(users).toHaveLength(1);
+    expect(users.map((u) => u.username)).toEqual(['minh']);
     expect(users[0]).not.toHaveProperty('email');
   });
 
