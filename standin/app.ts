@@ -10,6 +10,7 @@ import { identityHooks, identityRoutes } from './routes/identity_verification';
 import { creditHooks, creditRoutes } from './routes/credits';
 import { pushDeviceRoutes } from './routes/push_devices';
 import { dmRoutes } from './routes/dm';
+import { dmMessageRoutes } from './routes/dm_messages';
 import { presenceRoutes } from './routes/presence';
 import { peopleRoutes } from './routes/people';
 import { mediaRoutes } from './routes/media';
@@ -43,6 +44,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', phoneVerificationRoutes(state, { onSms: opts.onSms }));
   api.route('/', pushDeviceRoutes(state));
   api.route('/', dmRoutes(state));
+  api.route('/', dmMessageRoutes(state));
   api.route('/', presenceRoutes(state));
   api.route('/', peopleRoutes(state));
   api.route('/', blockRoutes(state));

@@ -4,6 +4,7 @@ import { CreditsStore } from './credits_store';
 import { IdentityStore } from './identity_store';
 import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
+import { DmActivityStore } from './dm_activity_store';
 import { DmStore } from './dm_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
@@ -106,6 +107,8 @@ export class StandinState {
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
   readonly dm = new DmStore();
+  /** Delivery marks and typing of the direct conversations. */
+  readonly dmActivity = new DmActivityStore();
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
   /** AI chats and their messages, by member. */
