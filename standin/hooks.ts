@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { pushHooks } from './push_hooks';
 import type { StandinState, Fault } from './state';
 
 /** Test hooks; mounted only in test or dev mode. */
@@ -69,5 +70,6 @@ export function testHooks(state: StandinState): Hono {
     u.phoneLocked = b.locked;
     return c.json({ ok: true });
   });
+  h.route('/', pushHooks(state));
   return h;
 }

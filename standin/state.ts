@@ -1,8 +1,11 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { seedDemoConversations } from './demo_seed';
 import { DmStore } from './dm_store';
+import { NoticesStore } from './notices_store';
+import { NotificationsStore } from './notifications_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
+import { PushStore } from './push_store';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -74,11 +77,12 @@ export class StandinState {
   readonly codes = new Map<string, { code: string; purpose: string; at: number }>();
   /** Phone verification by lower-case username. */
   readonly phones = new Map<string, PhoneRecord>();
-  /** Registered push tokens by lower-case username. */
-  readonly pushDevices = new Map<string, Set<string>>();
+  readonly push = new PushStore();
   readonly dm = new DmStore();
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
+  readonly notices = new NoticesStore();
+  readonly notifications = new NotificationsStore();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';
