@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Writes one entry into the app's own store (IndexedDB "lumivo", object store "kv"). */
 export async function putStored(page: Page, key: string, value: string | boolean | string[]): Promise<void> {
@@ -28,4 +28,24 @@ export async function rootLook(page: Page): Promise<{ theme: string | undefined;
     theme: document.documentElement.dataset.theme,
     fontSize: getComputedStyle(document.documentElement).fontSize,
   }));
+}
+
+/** A name no other journey uses, so journeys can share the one stand-in. */
+export function uniqueName(prefix: string): string {
+  return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`.slice(0, 30);
+}
+
+export async function seedUser(
+  request: APIRequestContext,
+  username: string,
+  password = 'pass1234',
+): Promise<void> {
+  const r = await request.post('/__standin/seed-user', { data: { username, password } });
+  if (!r.ok()) throw new Error(`cannot seed ${username}`);
+}
+
+export async function signIn(page: Page, username: string, password = 'pass1234'): Promise<void> {
+  await page.getByLabel('Tên tài khoản', { exact: true }).filter({ visible: true }).fill(username);
+  await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
 }
