@@ -7,7 +7,6 @@ import { versionRoutes } from './routes/version';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { pushDeviceRoutes } from './routes/push_devices';
 import { accountNoticeRoutes } from './routes/account_notices';
-import { notificationRoutes } from './routes/notifications';
 import { dmRoutes } from './routes/dm';
 import { presenceRoutes } from './routes/presence';
 import { peopleRoutes } from './routes/people';
@@ -39,7 +38,6 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', phoneVerificationRoutes(state, { onSms: (u, code) => opts.onMail?.(`SMS of ${u}`, code) }));
   api.route('/', pushDeviceRoutes(state));
   api.route('/', accountNoticeRoutes(state));
-  api.route('/', notificationRoutes(state));
   api.route('/', dmRoutes(state));
   api.route('/', presenceRoutes(state));
   api.route('/', peopleRoutes(state));

@@ -39,7 +39,7 @@ export function pushData(
 }
 
 /**
- * Test hooks of push messages, account notices and notifications. The stand-in has no push service
+ * Test hooks of push messages and account notices. The stand-in has no push service
  * to send through: "/push" answers the payload for each of the member's devices, and the journey
  * delivers it to the browser itself.
  */
@@ -69,19 +69,6 @@ export function pushHooks(state: StandinState): Hono {
     if (!user || message === undefined) return c.json({ error: 'a known username and a message' }, 400);
     const notice = state.notices.add(user.username, { message, kind: str(b.kind), target: str(b.target) });
     return c.json({ ok: true, id: notice.id });
-  });
-  h.post('/notification', async (c) => {
-    const b = await body(c);
-    const user = state.users.get((str(b.username) ?? '').toLowerCase());
-    const title = str(b.title);
-    if (!user || title === undefined) return c.json({ error: 'a known username and a title' }, 400);
-    const n = state.notifications.add(user.username, {
-      title,
-      type: str(b.type),
-      body: str(b.body),
-      read: b.read === true,
-    });
-    return c.json({ ok: true, id: n.id });
   });
   return h;
 }

@@ -2,7 +2,6 @@ import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { seedDemoConversations } from './demo_seed';
 import { DmStore } from './dm_store';
 import { NoticesStore } from './notices_store';
-import { NotificationsStore } from './notifications_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
 import { PushStore } from './push_store';
@@ -82,7 +81,6 @@ export class StandinState {
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
   readonly notices = new NoticesStore();
-  readonly notifications = new NotificationsStore();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';

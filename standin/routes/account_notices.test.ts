@@ -30,22 +30,3 @@ describe('/account/notices', () => {
     expect((after.json.notices as unknown[]).length).toBe(1);
   });
 });
-
-describe('/notifications', () => {
-  it("lists the member's own notifications, newest first", async () => {
-    const s = standinForTest();
-    await s.call('POST', '/__standin/notification', {
-      username: 'demo',
-      title: 'Cũ',
-      type: 'friend_request',
-    });
-    await s.call('POST', '/__standin/notification', { username: 'demo', title: 'Mới', read: true });
-    await s.call('POST', '/__standin/notification', { username: 'linh', title: 'Của Linh' });
-    const r = await s.call('GET', '/api/notifications', undefined, await s.login());
-    expect(r.json.notifications).toMatchObject([
-      { title: 'Mới', type: 'system', read: true, body: '' },
-      { title: 'Cũ', type: 'friend_request', read: false },
-    ]);
-    expect((await s.call('GET', '/api/notifications')).status).toBe(401);
-  });
-});

@@ -165,16 +165,20 @@ describe('the notification count', () => {
   });
 });
 
+const NOT_UTF8: FakeReply = {
+  kind: 'reply',
+  status: 200,
+  headers: {},
+  chunks: [new Uint8Array([0xff, 0xfe])],
+};
+
 describe('both counters', () => {
   it.each([
     ['a 401', jsonReply(401, { error: 'expired' })],
     ['a 500', jsonReply(500, {})],
     ['no connection', failReply()],
     ['a body that is not JSON', textReply(200, '<html>')],
-    [
-      'bytes that are not UTF-8',
-      { kind: 'reply', status: 200, headers: {}, chunks: [new Uint8Array([0xff, 0xfe])] },
-    ],
+    ['bytes that are not UTF-8', NOT_UTF8],
   ])('keep their counts after %s', async (_name, reply) => {
     const t = start();
     t.host._dmCount = 2;
