@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Writes one entry into the app's own store (IndexedDB "lumivo", object store "kv"). */
 export async function putStored(page: Page, key: string, value: string | boolean | string[]): Promise<void> {
@@ -38,14 +38,38 @@ export function uniqueName(prefix: string): string {
 export async function seedUser(
   request: APIRequestContext,
   username: string,
-  password = 'pass1234',
+  password: string,
+  extra: { displayName?: string } = {},
 ): Promise<void> {
-  const r = await request.post('/__standin/seed-user', { data: { username, password } });
-  if (!r.ok()) throw new Error(`cannot seed ${username}`);
+  const r = await request.post('/__standin/seed-user', {
+    data: { username, password, email: `${username}@lumivo.test`, ...extra },
+  });
+  if (!r.ok()) throw new Error(`seeding ${username} failed: ${r.status()}`);
 }
 
-export async function signIn(page: Page, username: string, password = 'pass1234'): Promise<void> {
+/** Sends a direct message between two users through the stand-in; answers the conversation id. */
+export async function sendDm(
+  request: APIRequestContext,
+  from: string,
+  to: string,
+  text: string,
+): Promise<string> {
+  const r = await request.post('/__standin/dm-send', { data: { from, to, text } });
+  if (!r.ok()) throw new Error(`sending from ${from} to ${to} failed: ${r.status()}`);
+  return ((await r.json()) as { conversationId: string }).conversationId;
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/');
   await page.getByLabel('Tên tài khoản', { exact: true }).filter({ visible: true }).fill(username);
   await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+}
+
+/** Pastes text into a field from the system clipboard, as a user copying a code from a message does. */
+export async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await field.focus();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
 }

@@ -11,6 +11,7 @@ import { dmRoutes } from './routes/dm';
 import { presenceRoutes } from './routes/presence';
 import { peopleRoutes } from './routes/people';
 import { mediaRoutes } from './routes/media';
+import { aiChatRoutes } from './routes/ai_chats';
 
 export type StandinMode = 'test' | 'dev' | 'production';
 
@@ -41,6 +42,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', dmRoutes(state));
   api.route('/', presenceRoutes(state));
   api.route('/', peopleRoutes(state));
+  api.route('/', aiChatRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
   app.route('/media', mediaRoutes(state));

@@ -1,4 +1,5 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
 import { DmStore } from './dm_store';
 import { NoticesStore } from './notices_store';
@@ -81,6 +82,8 @@ export class StandinState {
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
   readonly notices = new NoticesStore();
+  /** AI chats and their messages, by member. */
+  readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';
@@ -142,12 +145,13 @@ export class StandinState {
     return rec;
   }
 
-  /** The demo accounts with a few conversations between them, some of them unread. */
+  /** The demo accounts with a few conversations between them, some of them unread, and AI chats. */
   seedDemo(now = Date.now()): void {
     for (const d of DEMO_ACCOUNTS) {
       this.addUser(d);
       this.profiles.set(d.username, { displayName: d.displayName });
     }
     seedDemoConversations(this, now);
+    this.aiChats.seedDemo('demo');
   }
 }
