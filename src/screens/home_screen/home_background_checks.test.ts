@@ -4,6 +4,8 @@ import { setBuildSettings } from '../../platform/build_settings';
 import { FakeHttpClient, failReply, jsonReply, textReply, type FakeReply } from '../../platform/http_fake';
 import { jsonDecode, type JsonMap } from '../../platform/json';
 import { ApiResult } from '../../services/api_service/api_result';
+import type { SyncOptions } from '../../services/push_notifications';
+import { Broadcast } from '../../services/push_notifications/broadcast';
 import { Navigator } from '../../ui/navigator';
 import { PageRoute } from '../../ui/route';
 import { deferred, flush, type Deferred } from '../auth_forms/test_kit';
@@ -55,6 +57,8 @@ function start() {
   const http = new FakeHttpClient();
   const pushCalls: string[] = [];
   const push = {
+    syncDevice: vi.fn((o?: SyncOptions) => (pushCalls.push(`sync ${JSON.stringify(o)}`), Promise.resolve())),
+    accountNoticeUpdates: new Broadcast(),
     updateUnreadCount: vi.fn((n: number) => (pushCalls.push(`badge ${n}`), Promise.resolve())),
     updateSystemUnreadCount: vi.fn((n: number) => (pushCalls.push(`system ${n}`), Promise.resolve())),
     dismissCallNotification: vi.fn((id: string) => (pushCalls.push(`dismiss ${id}`), Promise.resolve())),

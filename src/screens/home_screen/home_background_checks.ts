@@ -11,7 +11,7 @@ import { ApiService } from '../../services/api_service/api_service';
 import { Endpoints } from '../../services/api_service/endpoints';
 import { apiUrl } from '../../services/api_service/request_url';
 import { AppNotification } from '../../services/app_notification';
-import { PushNotifications } from '../../services/push_notifications';
+import { PushNotifications, type EventStream, type SyncOptions } from '../../services/push_notifications';
 import type { Navigator } from '../../ui/navigator';
 import { page } from '../pages';
 import { nextNotice } from './account_notice';
@@ -41,8 +41,10 @@ export interface ChecksApi {
   post(path: string, body?: Record<string, never>, timeoutMs?: number): Promise<ApiResult>;
 }
 
-/** What push messaging does with the counts and the calls. */
-export interface ChecksPush {
+/** What push messaging does for the shell: the registration, notice events, the counts and the calls. */
+export interface HomePush {
+  syncDevice(opts?: SyncOptions): Promise<void>;
+  readonly accountNoticeUpdates: EventStream;
   updateUnreadCount(n: number): Promise<void>;
   updateSystemUnreadCount(n: number): Promise<void>;
   dismissCallNotification(callId: string): Promise<void>;
@@ -53,7 +55,7 @@ export interface HomeChecksPorts {
   readonly api: ChecksApi;
   /** The counters' own requests. */
   readonly http: HttpClient;
-  readonly push: ChecksPush;
+  readonly push: HomePush;
   readonly calls: IncomingCalls;
   readonly lifecycle: AppLifecycle;
 }
