@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app installs: the manifest and the worker are served and the worker activates', async ({
   page,

@@ -1,5 +1,8 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { putStored, seedUser, signIn, uniqueName } from './helpers';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { putStored, sendDm, seedUser, signIn, uniqueName } from './helpers';
+
+const PASSWORD = 'pass1234';
 import {
   badgeCalls,
   fakePushSubscription,
@@ -29,7 +32,7 @@ async function signedInWithPush(
   opts: { settings?: string; before?: (username: string) => Promise<void> } = {},
 ): Promise<Opened> {
   const username = uniqueName('pu_');
-  await seedUser(request, username);
+  await seedUser(request, username, PASSWORD);
   await opts.before?.(username);
   await fakePushSubscription(context, `https://push.invalid/e2e/${username}`);
   await page.goto('/');
@@ -37,7 +40,7 @@ async function signedInWithPush(
     await putStored(page, 'app_settings_v1', opts.settings);
     await page.reload();
   }
-  await signIn(page, username);
+  await signIn(page, username, PASSWORD);
   // Only the home shell registers the device.
   await expect.poll(async () => (await registeredDevices(request, username)).length).toBe(1);
   return { username, origin: new URL(page.url()).origin };
@@ -126,12 +129,11 @@ test('the launcher badge follows the conversation count, and a count of 0 clears
 }) => {
   let conversationId = '';
   const peer = uniqueName('pe_');
-  await seedUser(request, peer);
+  await seedUser(request, peer, PASSWORD);
   await recordBadge(context);
   const { username, origin } = await signedInWithPush(page, context, request, {
     before: async (me) => {
-      const r = await request.post('/__standin/dm-send', { data: { from: peer, to: me, text: 'Chào bạn' } });
-      conversationId = ((await r.json()) as { conversationId: string }).conversationId;
+      conversationId = await sendDm(request, peer, me, 'Chào bạn');
     },
   });
   await expect.poll(() => badgeCalls(page)).toContain('1');
