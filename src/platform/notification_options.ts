@@ -39,7 +39,7 @@ export function browserNotificationOptions(
   d: NotificationDetails,
   payload: string | undefined,
   icons: NotificationIcons,
-): NotificationOptions & {
+): Omit<NotificationOptions, 'data'> & {
   timestamp: number;
   renotify: boolean;
   vibrate?: number[];

@@ -19,7 +19,7 @@ describe('/account/notices', () => {
       success: true,
       notices: [
         { id, message: 'Hãy xác minh số điện thoại', kind: 'verification', target: 'phone' },
-        { id: expect.any(String), message: 'Chào mừng', kind: 'info' },
+        { id: expect.any(String) as unknown, message: 'Chào mừng', kind: 'info' },
       ],
     });
     expect((await s.call('POST', `/api/account/notices/${id}/dismiss`, {}, linh)).status).toBe(404);

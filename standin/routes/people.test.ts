@@ -33,7 +33,7 @@ describe('/friends/search', () => {
     const whole = await s.call('GET', '/api/friends/search?q=minh%40lumivo.test', undefined, token);
     expect(whole.json.users).toMatchObject([{ username: 'minh', email: 'minh@lumivo.test' }]);
     const byName = await s.call('GET', '/api/friends/search?q=minh', undefined, token);
-    expect(byName.json.users).toEqual([expect.not.objectContaining({ email: expect.anything() })]);
+    expect(byName.json.users).toEqual([expect.not.objectContaining({ email: expect.anything() as unknown })]);
   });
 
   it('asks for the bearer token', async () => {

@@ -7,9 +7,9 @@ import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_
 import { AppUser } from '../../services/auth_service/app_user';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { flush, renderPage } from '../auth_forms/test_kit';
+import { preloadPage } from '../pages';
 import { AccountHome } from './account_home';
 import { accountPageFor } from './account_page';
-import { preloadPage } from '../pages';
 
 // The home shell and its first tab load lazily; fetched ahead so the first test waits for no import.
 beforeAll(async () => {
@@ -20,6 +20,9 @@ beforeAll(async () => {
     preloadPage('login'),
   ]);
 });
+
+// The pages' code is fetched once here, so that no test's wait includes a first, slow import.
+beforeAll(() => Promise.all([preloadPage('login'), preloadPage('home'), preloadPage('phoneVerification')]));
 
 const user = (credits: number, locked = false) => new AppUser('an', credits, false, 0, false, locked);
 const auth = () => AuthService.instance;

@@ -37,7 +37,7 @@ export function pushHarness(opts: { signedIn?: boolean; supportsChannels?: boole
       return this.http.requests
         .filter((r) => r.url === BASE + path)
         .map((r) => ({
-          body: r.body === undefined ? undefined : JSON.parse(r.body),
+          body: r.body === undefined ? undefined : (JSON.parse(r.body) as unknown),
           timeoutMs: r.timeoutMs,
         }));
     },
