@@ -8,6 +8,7 @@ import { setAppBadge } from './platform/app_badge';
 import { setAppLifecycle } from './platform/app_lifecycle';
 import { setBuildSettings } from './platform/build_settings';
 import { setClipboard } from './platform/clipboard';
+import { setHaptics } from './platform/haptics';
 import { setHttpClient } from './platform/http';
 import { setImagePicker } from './platform/image_picker';
 import { setKeyValueStore } from './platform/key_value_store';
@@ -28,6 +29,7 @@ export function resetPortsAndSingletons(): void {
   setAppLifecycle(undefined);
   setBuildSettings(undefined);
   setClipboard(undefined);
+  setHaptics(undefined);
   setHttpClient(undefined);
   setImagePicker(undefined);
   setKeyValueStore(undefined);
