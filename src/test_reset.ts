@@ -4,6 +4,7 @@
  * line here.
  */
 import { IDBFactory } from 'fake-indexeddb';
+import { setAppBadge } from './platform/app_badge';
 import { setAppLifecycle } from './platform/app_lifecycle';
 import { setBuildSettings } from './platform/build_settings';
 import { setCamera } from './platform/camera';
@@ -12,18 +13,22 @@ import { setHaptics } from './platform/haptics';
 import { setHttpClient } from './platform/http';
 import { setImagePicker } from './platform/image_picker';
 import { setKeyValueStore } from './platform/key_value_store';
+import { setLocalNotifications } from './platform/local_notifications';
 import { setLogSink } from './platform/logger';
 import { setOpenOutside } from './platform/open_outside';
+import { setPushMessaging } from './platform/push_messaging';
 import { setSystemSettings } from './platform/system_settings';
 import { setSystemTheme } from './platform/system_theme';
 import { ApiService } from './services/api_service/api_service';
 import { AppSettings } from './services/app_settings';
 import { AuthService } from './services/auth_service/auth_service';
 import { ChatService } from './services/chat_service';
+import { PushNotifications } from './services/push_notifications';
 import { ImageCache } from './ui/image_cache';
 import { SnackBarController } from './ui/snack_bar';
 
 export function resetPortsAndSingletons(): void {
+  setAppBadge(undefined);
   setAppLifecycle(undefined);
   setBuildSettings(undefined);
   setCamera(undefined);
@@ -32,8 +37,10 @@ export function resetPortsAndSingletons(): void {
   setHttpClient(undefined);
   setImagePicker(undefined);
   setKeyValueStore(undefined);
+  setLocalNotifications(undefined);
   setLogSink(undefined);
   setOpenOutside(undefined);
+  setPushMessaging(undefined);
   setSystemSettings(undefined);
   setSystemTheme(undefined);
   // The browser store's database too: a fresh store must not find the last test's keys.
@@ -45,6 +52,7 @@ export function resetPortsAndSingletons(): void {
   ChatService.token = '';
   ImageCache.instance.clear();
   ImageCache.instance = new ImageCache();
+  PushNotifications._resetForTest();
   SnackBarController.instance.clear();
   SnackBarController.instance = new SnackBarController();
 }

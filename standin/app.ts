@@ -9,6 +9,7 @@ import { blockRoutes } from './routes/blocks';
 import { identityHooks, identityRoutes } from './routes/identity_verification';
 import { creditHooks, creditRoutes } from './routes/credits';
 import { pushDeviceRoutes } from './routes/push_devices';
+import { accountNoticeRoutes } from './routes/account_notices';
 import { dmRoutes } from './routes/dm';
 import { dmMessageRoutes } from './routes/dm_messages';
 import { presenceRoutes } from './routes/presence';
@@ -43,6 +44,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', versionRoutes(state));
   api.route('/', phoneVerificationRoutes(state, { onSms: opts.onSms }));
   api.route('/', pushDeviceRoutes(state));
+  api.route('/', accountNoticeRoutes(state));
   api.route('/', dmRoutes(state));
   api.route('/', dmMessageRoutes(state));
   api.route('/', presenceRoutes(state));

@@ -6,8 +6,10 @@ import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
 import { DmActivityStore } from './dm_activity_store';
 import { DmStore } from './dm_store';
+import { NoticesStore } from './notices_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
+import { PushStore } from './push_store';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -104,13 +106,13 @@ export class StandinState {
   readonly blocks = new BlocksStore();
   readonly identity = new IdentityStore();
   readonly credits = new CreditsStore();
-  /** Registered push tokens by lower-case username. */
-  readonly pushDevices = new Map<string, Set<string>>();
+  readonly push = new PushStore();
   readonly dm = new DmStore();
   /** Delivery marks and typing of the direct conversations. */
   readonly dmActivity = new DmActivityStore();
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
+  readonly notices = new NoticesStore();
   /** AI chats and their messages, by member. */
   readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
