@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const out = new URL('../src/widgets/icons_data.ts', import.meta.url);
 const current = existsSync(out)
-  ? [...readFileSync(out, 'utf8').matchAll(/^ {2}'?([a-z0-9_]+)'?:/gm)].map((m) => m[1])
+  ? [...readFileSync(out, 'utf8').matchAll(/^ {2}'?([a-z0-9_-]+)'?:/gm)].map((m) => m[1])
   : [];
 const names = [...new Set([...current, ...process.argv.slice(2)])].sort();
 const dir = mkdtempSync(join(tmpdir(), 'icons-'));

@@ -15,5 +15,7 @@ export const pageTable: PageTable = {
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  notifications: () =>
+    import('../screens/notifications_screen/notifications_screen').then((m) => m.NotificationsScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };
