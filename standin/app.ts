@@ -6,6 +6,10 @@ import { sessionRoutes } from './routes/session';
 import { versionRoutes } from './routes/version';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { pushDeviceRoutes } from './routes/push_devices';
+import { dmRoutes } from './routes/dm';
+import { presenceRoutes } from './routes/presence';
+import { peopleRoutes } from './routes/people';
+import { mediaRoutes } from './routes/media';
 
 export type StandinMode = 'test' | 'dev' | 'production';
 
@@ -32,8 +36,12 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', versionRoutes(state));
   api.route('/', phoneVerificationRoutes(state, { onSms: (u, code) => opts.onMail?.(`SMS of ${u}`, code) }));
   api.route('/', pushDeviceRoutes(state));
+  api.route('/', dmRoutes(state));
+  api.route('/', presenceRoutes(state));
+  api.route('/', peopleRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
+  app.route('/media', mediaRoutes(state));
   if (mode !== 'production') app.route('/__standin', testHooks(state));
   return { app, state };
 }

@@ -5,9 +5,25 @@ import type { StandinState, Fault } from './state';
 export function testHooks(state: StandinState): Hono {
   const h = new Hono();
   h.post('/seed-user', async (c) => {
-    const b = await c.req.json<{ username: string; password: string; email?: string; credits?: number }>();
+    const b = await c.req.json<{
+      username: string;
+      password: string;
+      email?: string;
+      credits?: number;
+      displayName?: string;
+    }>();
     state.addUser({ ...b, email: b.email ?? `${b.username}@lumivo.test` });
+    if (b.displayName !== undefined) state.profiles.set(b.username, { displayName: b.displayName });
     return c.json({ ok: true });
+  });
+  h.post('/dm-send', async (c) => {
+    const b = await c.req.json<{ from: string; to: string; text: string }>();
+    const from = state.users.get(b.from.toLowerCase());
+    const to = state.users.get(b.to.toLowerCase());
+    if (!from || !to || from === to) return c.json({ error: 'no such pair of users' }, 404);
+    const conv = state.dm.open(from.username, to.username);
+    const m = state.dm.send(conv, from.username, { text: b.text });
+    return c.json({ ok: true, conversationId: conv.id, seq: m.seq });
   });
   h.get('/last-code', (c) => {
     const email = (c.req.query('email') ?? '').toLowerCase();

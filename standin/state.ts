@@ -1,4 +1,8 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { seedDemoConversations } from './demo_seed';
+import { DmStore } from './dm_store';
+import { PresenceStore } from './presence_store';
+import { ProfilesStore } from './profiles_store';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -52,11 +56,14 @@ export interface Demo {
   username: string;
   password: string;
   email: string;
+  displayName: string;
 }
 
 export const DEMO_ACCOUNTS: readonly Demo[] = [
-  { username: 'demo', password: 'demo1234', email: 'demo@lumivo.test' },
-  { username: 'linh', password: 'linh1234', email: 'linh@lumivo.test' },
+  { username: 'demo', password: 'demo1234', email: 'demo@lumivo.test', displayName: 'Demo' },
+  { username: 'linh', password: 'linh1234', email: 'linh@lumivo.test', displayName: 'Linh Nguyễn' },
+  { username: 'minh', password: 'minh1234', email: 'minh@lumivo.test', displayName: 'Minh Trần' },
+  { username: 'thao', password: 'thao1234', email: 'thao@lumivo.test', displayName: 'Thảo Lê' },
 ];
 
 /** All of the stand-in's memory; a new one per app, so tests never share it. */
@@ -69,6 +76,9 @@ export class StandinState {
   readonly phones = new Map<string, PhoneRecord>();
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
+  readonly dm = new DmStore();
+  readonly presence = new PresenceStore();
+  readonly profiles = new ProfilesStore();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';
@@ -130,7 +140,12 @@ export class StandinState {
     return rec;
   }
 
-  seedDemo(): void {
-    for (const d of DEMO_ACCOUNTS) this.addUser(d);
+  /** The demo accounts with a few conversations between them, some of them unread. */
+  seedDemo(now = Date.now()): void {
+    for (const d of DEMO_ACCOUNTS) {
+      this.addUser(d);
+      this.profiles.set(d.username, { displayName: d.displayName });
+    }
+    seedDemoConversations(this, now);
   }
 }

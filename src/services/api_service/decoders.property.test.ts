@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { setBuildSettings } from '../../platform/build_settings';
 import { JsonDouble, type JsonMap, type JsonValue } from '../../platform/json';
+import { setLogSink } from '../../platform/logger';
 import { AiAnswer } from './ai_answer';
 import { ApiException } from './api_exception';
 import { profileOf, uploadedPhotoOf } from './profile_endpoints';
@@ -13,9 +14,17 @@ import { DmConversation, DmPage } from './records/dm_page';
 import { FriendRequests, FriendUser } from './records/friend_user';
 import { ProfilePhoto, RemoteProfile } from './records/remote_profile';
 import { replyMap } from './reply';
+import { ChatSummary } from '../chat_summary';
+import { PresenceService } from '../presence_service';
 
-beforeAll(() => setBuildSettings({ webOrigin: 'https://www.lumivo.test' }));
-afterAll(() => setBuildSettings(undefined));
+beforeAll(() => {
+  setBuildSettings({ webOrigin: 'https://www.lumivo.test' });
+  setLogSink(() => {});
+});
+afterAll(() => {
+  setBuildSettings(undefined);
+  setLogSink(undefined);
+});
 
 // Keys the decoders read, so that generated objects reach their branches, and any other text.
 const KNOWN = [
@@ -74,6 +83,19 @@ const KNOWN = [
   'delta',
   'downloadUrl',
   'credits_remaining',
+  'chatId',
+  'peer',
+  'friendName',
+  'title',
+  'lastMessage',
+  'message',
+  'preview',
+  'time',
+  'lastTime',
+  'updatedAt',
+  'unread',
+  'online',
+  'lastSeen',
 ];
 
 const leaf: fc.Arbitrary<JsonValue> = fc.oneof(
@@ -125,6 +147,8 @@ const decoders: [string, (m: JsonMap) => unknown][] = [
   ['CallPoll', (m) => CallPoll.fromJson(m)],
   ['a profile reply', profileOf],
   ['an upload reply', uploadedPhotoOf],
+  ['ChatSummary', (m) => ChatSummary.fromJson(m)],
+  ['a presence reply', (m) => new PresenceService()._parse(m)],
 ];
 
 describe('forgiving decoding', () => {

@@ -1,0 +1,28 @@
+/** What other members see of a member besides the username. */
+export interface ProfileRecord {
+  displayName: string;
+  /** Absolute, or a path on the stand-in's own origin; undefined while the member has none. */
+  avatarUrl: string | undefined;
+}
+
+const key = (username: string) => username.toLowerCase();
+
+/** Profiles by username; a member who never set one has an empty display name and no avatar. */
+export class ProfilesStore {
+  private readonly byUser = new Map<string, ProfileRecord>();
+
+  get(username: string): ProfileRecord {
+    return this.byUser.get(key(username)) ?? { displayName: '', avatarUrl: undefined };
+  }
+
+  set(username: string, update: Partial<ProfileRecord>): ProfileRecord {
+    const next = { ...this.get(username), ...update };
+    this.byUser.set(key(username), next);
+    return next;
+  }
+}
+
+/** The avatar picture the stand-in draws itself for a member, at a path of its own origin. */
+export function drawnAvatarPath(username: string): string {
+  return `/media/avatars/${encodeURIComponent(key(username))}.svg`;
+}
