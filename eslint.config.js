@@ -28,6 +28,25 @@ export default tseslint.config(
     },
   },
   {
+    // The colour library computes the seed's roles at build time only (npm run gen:theme).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/scheme_from_seed.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@material/material-color-utilities',
+              message:
+                'Read the generated roles in src/app/seed_schemes.ts; the library stays out of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['eslint.config.js', 'scripts/**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

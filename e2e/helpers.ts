@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Writes one entry into the app's own store (IndexedDB "lumivo", object store "kv"). */
 export async function putStored(page: Page, key: string, value: string | boolean | string[]): Promise<void> {
@@ -28,4 +28,12 @@ export async function rootLook(page: Page): Promise<{ theme: string | undefined;
     theme: document.documentElement.dataset.theme,
     fontSize: getComputedStyle(document.documentElement).fontSize,
   }));
+}
+
+/** Pastes text into a field from the system clipboard, as a user copying a code from a message does. */
+export async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await field.focus();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { putStored } from './helpers';
+import { pasteInto, putStored } from './helpers';
 
 /** A name no other journey uses, so journeys can share the one stand-in. */
 function uniqueName(prefix: string): string {
@@ -41,10 +41,11 @@ test('sign up with the e-mailed code, stay signed in across a reload, sign out',
   await page.getByLabel('Xác nhận mật khẩu', { exact: true }).filter({ visible: true }).fill('secret123');
   await page.getByRole('button', { name: 'Gửi mã xác nhận' }).click();
   await expect(page.getByText('Nhập mã xác nhận đã gửi vào email của bạn')).toBeVisible();
-  await page
-    .getByLabel('Mã xác nhận (6 số)', { exact: true })
-    .filter({ visible: true })
-    .fill(await lastCode(request, email));
+  // A code copied with a space between its halves keeps all six digits.
+  const code = await lastCode(request, email);
+  const codeField = page.getByLabel('Mã xác nhận (6 số)', { exact: true }).filter({ visible: true });
+  await pasteInto(page, codeField, `${code.slice(0, 3)} ${code.slice(3)}`);
+  await expect(codeField).toHaveValue(code);
   await page.getByRole('button', { name: 'Hoàn tất đăng ký' }).click();
   await expect(homeUser(page)).toContainText(username);
 
@@ -78,10 +79,10 @@ test('reset a forgotten password and sign in with the new one', async ({ page, r
   await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(email);
   await page.getByRole('button', { name: 'Gửi mã xác nhận' }).click();
   await expect(page.getByText('Nhập mã đã gửi vào email và mật khẩu mới')).toBeVisible();
-  await page
-    .getByLabel('Mã xác nhận (6 số)', { exact: true })
-    .filter({ visible: true })
-    .fill(await lastCode(request, email));
+  const code = await lastCode(request, email);
+  const codeField = page.getByLabel('Mã xác nhận (6 số)', { exact: true }).filter({ visible: true });
+  await pasteInto(page, codeField, `${code.slice(0, 3)}-${code.slice(3)}`);
+  await expect(codeField).toHaveValue(code);
   await page.getByLabel('Mật khẩu mới', { exact: true }).filter({ visible: true }).fill('new-pass');
   await page.getByLabel('Xác nhận mật khẩu mới', { exact: true }).filter({ visible: true }).fill('new-pass');
   await page.getByRole('button', { name: 'Đặt lại mật khẩu' }).click();
@@ -161,7 +162,9 @@ test('a locked user is held at phone verification until the code is confirmed', 
   await expect(page.getByRole('button', { name: /Gửi lại sau \d+s/ })).toBeDisabled();
   const r = await request.get(`/__standin/last-phone-code?username=${username}`);
   const { code } = (await r.json()) as { code: string };
-  await page.getByLabel('Mã OTP', { exact: true }).filter({ visible: true }).fill(code);
+  const codeField = page.getByLabel('Mã OTP', { exact: true }).filter({ visible: true });
+  await pasteInto(page, codeField, `Mã: ${code}`);
+  await expect(codeField).toHaveValue(code);
   await page.getByRole('button', { name: 'Xác nhận' }).click();
   await expect(homeUser(page)).toContainText(username);
 });

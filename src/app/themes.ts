@@ -1,56 +1,16 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { Argb } from '../ui/color';
 import type { AppTheme, ColorScheme, TextTheme } from '../ui/theme';
+import type { Role } from './seed';
+import { SEED_SCHEMES } from './seed_schemes';
 
-const SEED = 0xff1e4d91;
 const FONT_FAMILY = '-apple-system, BlinkMacSystemFont, SF Pro Display, Segoe UI, Roboto, sans-serif';
 
-type Role = Exclude<keyof ColorScheme, 'brightness'>;
-
-/** Our role name and the name the colour library gives it, where the two differ. */
-const LIBRARY_NAME: Partial<Record<Role, string>> = { onInverseSurface: 'inverseOnSurface' };
-
-const ROLES: readonly Role[] = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'error',
-  'onError',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'outline',
-  'outlineVariant',
-  'inverseSurface',
-  'onInverseSurface',
-];
-
-type DynamicColors = Record<string, { getArgb(s: SchemeTonalSpot): number }>;
-
-/** The Material 3 tonal-spot scheme of the seed, with the given roles set over it. */
-export function schemeFromSeed(
-  seed: Argb,
-  dark: boolean,
-  overrides: Partial<Record<Role, Argb>>,
-): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
-  const colors = MaterialDynamicColors as unknown as DynamicColors;
-  const roles = {} as Record<Role, Argb>;
-  for (const role of ROLES) roles[role] = colors[LIBRARY_NAME[role] ?? role].getArgb(scheme) >>> 0;
+/**
+ * The Material 3 tonal-spot scheme of the seed, with the given roles set over it. The seed's roles
+ * are computed at build time (seed_schemes.ts), so no colour maths runs before the first frame.
+ */
+function schemeFromSeed(dark: boolean, overrides: Partial<Record<Role, Argb>>): ColorScheme {
+  const roles = dark ? SEED_SCHEMES.dark : SEED_SCHEMES.light;
   return { brightness: dark ? 'dark' : 'light', ...roles, ...overrides };
 }
 
@@ -77,7 +37,7 @@ let dark: AppTheme | undefined;
 /** The light theme, built on first use and kept for the life of the page. */
 export function _lightTheme(): AppTheme {
   if (!light) {
-    const colorScheme = schemeFromSeed(SEED, false, {
+    const colorScheme = schemeFromSeed(false, {
       primary: 0xff1e4d91,
       secondary: 0xff0d9488,
       background: 0xfff0f4f8,
@@ -94,7 +54,7 @@ export function _lightTheme(): AppTheme {
 
 /** The dark scheme: generated from the same seed, then the brand's own dark roles set. */
 export function _darkColors(): ColorScheme {
-  return (darkColors ??= schemeFromSeed(SEED, true, {
+  return (darkColors ??= schemeFromSeed(true, {
     primary: 0xffa7c7ff,
     onPrimary: 0xff142b52,
     secondary: 0xff76dfca,

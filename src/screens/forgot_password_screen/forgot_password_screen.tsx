@@ -3,6 +3,7 @@ import { useStateObject } from '../../ui/use_state_object';
 import { AuthShell } from '../../widgets/web_style/auth_shell';
 import { GradientButton } from '../../widgets/web_style/gradient_button';
 import { LogoRing } from '../../widgets/web_style/logo_ring';
+import { codeInput } from '../../widgets/web_style/code_input';
 import { webInput } from '../../widgets/web_style/web_input';
 import { WebTextField } from '../../widgets/web_style/web_text_field';
 import {
@@ -53,9 +54,8 @@ export function ForgotPasswordScreen() {
                 <WebTextField
                   decoration={webInput(theme, 'pin', 'Mã xác nhận (6 số)')}
                   inputMode="numeric"
-                  maxLength={6}
                   value={s._codeCtrl.value}
-                  onChange={(v) => s._edit(s._codeCtrl, v)}
+                  onChange={(v) => s._edit(s._codeCtrl, codeInput(v))}
                   errorText={errors.code}
                   autoComplete="one-time-code"
                   onSubmit={focusNextField}

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { useValueListenable } from '../../ui/listenable_hooks';
+import { missingCase } from '../../ui/never';
 import { pageView } from '../pages';
 import { accountPageFor } from './account_page';
 
@@ -23,5 +24,7 @@ function pageFor(answer: ReturnType<typeof accountPageFor>) {
       return pageView('phoneVerification', { forced: true });
     case 'home':
       return pageView('home');
+    default:
+      return missingCase(answer);
   }
 }

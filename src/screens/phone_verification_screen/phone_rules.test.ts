@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonDecode, type JsonMap } from '../../platform/json';
-import { codeInput, cooldownSeconds, phoneMode, phoneOk, resendIn, sendLabel } from './phone_rules';
+import { cooldownSeconds, phoneMode, phoneOk, resendIn, sendLabel } from './phone_rules';
 
 const map = (t: string) => jsonDecode(t) as JsonMap;
 
@@ -60,9 +60,5 @@ describe('phone verification rules', () => {
     ['{}', 'sms'],
   ])('mode of %s', (status, mode) => {
     expect(phoneMode(map(status))).toBe(mode);
-  });
-
-  it('keeps digits only in the code, six at most', () => {
-    expect(codeInput('12 34-5a6789')).toBe('123456');
   });
 });

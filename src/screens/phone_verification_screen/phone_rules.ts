@@ -12,11 +12,6 @@ export function codeOk(trimmed: string): boolean {
   return /^\d{6}$/.test(trimmed);
 }
 
-/** The code field takes digits only, six at most, typed or pasted. */
-export function codeInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 6);
-}
-
 /** Seconds to wait after a send: the server's whole number above 0, else 60. */
 export function cooldownSeconds(reply: JsonMap): number {
   const v = reply.get('resend_in_seconds');

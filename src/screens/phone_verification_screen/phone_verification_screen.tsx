@@ -102,7 +102,6 @@ function PhoneBody({ s }: { s: _PhoneVerificationScreenState }) {
           <WebTextField
             decoration={webInput(theme, 'pin', 'Mã OTP')}
             inputMode="numeric"
-            maxLength={6}
             autoComplete="one-time-code"
             value={s._codeCtrl.value}
             onChange={(v) => s._onCodeChanged(v)}

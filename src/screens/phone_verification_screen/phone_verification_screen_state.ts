@@ -2,15 +2,8 @@ import type { JsonMap } from '../../platform/json';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
-import {
-  codeInput,
-  codeOk,
-  cooldownSeconds,
-  phoneMode,
-  phoneOk,
-  resendIn,
-  type PhoneMode,
-} from './phone_rules';
+import { codeInput } from '../../widgets/web_style/code_input';
+import { codeOk, cooldownSeconds, phoneMode, phoneOk, resendIn, type PhoneMode } from './phone_rules';
 
 export interface PhoneVerificationScreenProps {
   /** The root page of a locked account: no way back, a sign-out in the bar. */

@@ -37,7 +37,10 @@ describe('the sign-up page', () => {
     // Read-only, not disabled: the details stay readable and selectable.
     expect(screen.getByLabelText('Tên tài khoản')).toHaveAttribute('readonly');
     expect(screen.getByLabelText('Tên tài khoản')).toHaveAttribute('autocorrect', 'off');
-    expect(screen.getByLabelText('Mã xác nhận (6 số)')).toHaveAttribute('maxlength', '6');
+    // A pasted code loses its separators before it is cut to six digits.
+    await userEvent.click(screen.getByLabelText('Mã xác nhận (6 số)'));
+    await userEvent.paste('Mã: 123 456');
+    expect(screen.getByLabelText('Mã xác nhận (6 số)')).toHaveValue('123456');
     expect(screen.getByRole('button', { name: 'Gửi lại mã (60s)' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Hoàn tất đăng ký' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Đổi thông tin' }));

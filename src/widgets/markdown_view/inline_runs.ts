@@ -1,3 +1,4 @@
+import { missingCase } from '../../ui/never';
 import type { InlineRun } from './block_model';
 import { _inlineScanner } from './inline_scanner';
 
@@ -42,6 +43,8 @@ export function _inline(text: string, depth = 0): InlineRun[] {
         if (cut < m[1].length) runs.push({ kind: 'plain', text: m[1].slice(cut) });
         break;
       }
+      default:
+        missingCase(kind);
     }
   });
   if (last < text.length) runs.push({ kind: 'plain', text: text.slice(last) });

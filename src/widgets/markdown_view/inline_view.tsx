@@ -1,4 +1,5 @@
 import { toCss } from '../../ui/color';
+import { missingCase } from '../../ui/never';
 import type { AppTheme } from '../../ui/theme';
 import { UiColors } from '../../constants/ui_colors';
 import type { InlineRun, Runs } from './block_model';
@@ -45,5 +46,7 @@ function RunView({ run, theme }: { readonly run: InlineRun; readonly theme: AppT
           {run.text}
         </span>
       );
+    default:
+      return missingCase(run);
   }
 }

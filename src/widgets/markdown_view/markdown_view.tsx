@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { missingCase } from '../../ui/never';
 import { useTheme, type AppTheme } from '../../ui/theme';
 import type { Block } from './block_model';
 import { parseMarkdown } from './parse_markdown';
@@ -89,5 +90,7 @@ function BlockView({ block, theme, style, imageBuilder, onCopy }: BlockViewProps
       return <CodeBlockView language={block.language} code={block.code} onCopy={onCopy} />;
     case 'raw':
       return <div style={{ ...SELECTABLE, ...css(style) }}>{block.text}</div>;
+    default:
+      return missingCase(block);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { missingCase } from '../../ui/never';
 import type { Block, Runs } from './block_model';
 import { parseMarkdown } from './parse_markdown';
 
@@ -28,6 +29,8 @@ function outline(block: Block): string {
       return `code[${block.language}]:${block.code}`;
     case 'raw':
       return `raw:${block.text}`;
+    default:
+      return missingCase(block);
   }
 }
 
