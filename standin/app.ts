@@ -10,6 +10,11 @@ import { dmRoutes } from './routes/dm';
 import { presenceRoutes } from './routes/presence';
 import { peopleRoutes } from './routes/people';
 import { mediaRoutes } from './routes/media';
+import { blockRoutes } from './routes/blocks';
+import { profileRoutes } from './routes/profiles';
+import { friendRoutes } from './routes/friends';
+import { notificationRoutes } from './routes/notifications';
+import { uploadRoutes } from './routes/uploads';
 
 export type StandinMode = 'test' | 'dev' | 'production';
 
@@ -39,8 +44,13 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', dmRoutes(state));
   api.route('/', presenceRoutes(state));
   api.route('/', peopleRoutes(state));
+  api.route('/', blockRoutes(state));
+  api.route('/', profileRoutes(state));
+  api.route('/', friendRoutes(state));
+  api.route('/', notificationRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
+  app.route('/media/uploads', uploadRoutes(state));
   app.route('/media', mediaRoutes(state));
   if (mode !== 'production') app.route('/__standin', testHooks(state));
   return { app, state };

@@ -25,6 +25,21 @@ export function testHooks(state: StandinState): Hono {
     const m = state.dm.send(conv, from.username, { text: b.text });
     return c.json({ ok: true, conversationId: conv.id, seq: m.seq });
   });
+  h.post('/notify', async (c) => {
+    const b = await c.req.json<{ to?: string; type?: string; title: string; body?: string; from?: string }>();
+    if (b.to === undefined) {
+      const id = state.notifications.broadcast({ title: b.title, body: b.body ?? '', from: b.from });
+      return c.json({ ok: true, id });
+    }
+    if (!state.users.has(b.to.toLowerCase())) return c.json({ error: 'no such user' }, 404);
+    const n = state.notifications.add(b.to, {
+      type: b.type ?? 'system',
+      title: b.title,
+      body: b.body ?? '',
+      ...(b.from !== undefined ? { from: b.from } : {}),
+    });
+    return c.json({ ok: true, id: n.id });
+  });
   h.get('/last-code', (c) => {
     const email = (c.req.query('email') ?? '').toLowerCase();
     const entry = state.codes.get(email);

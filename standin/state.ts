@@ -1,8 +1,13 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { seedDemoConversations } from './demo_seed';
+import { BlocksStore } from './blocks_store';
 import { DmStore } from './dm_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
+import { FriendsStore } from './friends_store';
+import { NotificationsStore } from './notifications_store';
+import { UploadsStore } from './uploads_store';
+import { seedDemoPeople } from './people_seed';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -77,8 +82,13 @@ export class StandinState {
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
   readonly dm = new DmStore();
+  readonly blocks = new BlocksStore();
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
+  readonly friends = new FriendsStore();
+  readonly notifications = new NotificationsStore();
+  /** Pictures members uploaded (avatars, covers, gallery photos). */
+  readonly uploads = new UploadsStore();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';
@@ -107,6 +117,7 @@ export class StandinState {
       phoneLocked: false,
     };
     this.users.set(u.username.toLowerCase(), user);
+    this.profiles.set(u.username, { joinedAt: Date.now() });
     return user;
   }
 
@@ -147,5 +158,6 @@ export class StandinState {
       this.profiles.set(d.username, { displayName: d.displayName });
     }
     seedDemoConversations(this, now);
+    seedDemoPeople(this, now);
   }
 }
