@@ -15,6 +15,7 @@ export const pageTable: PageTable = {
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  profile: () => import('../screens/profile_screen/profile_screen').then((m) => m.ProfileScreen),
   notifications: () =>
     import('../screens/notifications_screen/notifications_screen').then((m) => m.NotificationsScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),

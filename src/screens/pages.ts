@@ -21,6 +21,8 @@ export interface PageArgs {
   home: Record<string, never>;
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
+  /** The home shell's third tab: the signed-in user's own profile. */
+  profile: Record<string, never>;
   /** The server's notifications; told the bell's count after every change. */
   notifications: { onUnreadChanged: (count: number) => void };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */

@@ -6,7 +6,12 @@ async function setup() {
   s.state.addUser({ username: 'an', password: 'an123456', email: 'an@x.test' });
   s.state.addUser({ username: 'binh', password: 'binh1234', email: 'binh@x.test' });
   const b = s.state.notifications.broadcast({ title: 'Bảo trì', body: 'Tối nay', at: Date.now() + 5_000 });
-  const own = s.state.notifications.add('an', { type: 'system', title: 'Riêng', body: '', at: Date.now() + 10_000 });
+  const own = s.state.notifications.add('an', {
+    type: 'system',
+    title: 'Riêng',
+    body: '',
+    at: Date.now() + 10_000,
+  });
   return { s, b, own, an: await s.login('an', 'an123456'), binh: await s.login('binh', 'binh1234') };
 }
 

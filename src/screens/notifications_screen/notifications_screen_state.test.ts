@@ -33,10 +33,7 @@ const later = (ms: number, status: number, body = '{}'): FakeReply => ({
 });
 
 /** The page open on a stack, with the replies given by path; answers what the bell was told. */
-async function open(
-  replies: Record<string, FakeReply | (() => FakeReply)>,
-  token: string | null = 'tok',
-) {
+async function open(replies: Record<string, FakeReply | (() => FakeReply)>, token: string | null = 'tok') {
   http.handler = (req) => {
     const r = replies[`${req.method} ${new URL(req.url).pathname}`];
     return typeof r === 'function' ? r() : (r ?? jsonReply(404, {}));
