@@ -1,10 +1,21 @@
 /**
- * The image picker port: one image from the device's photo library, scaled down to the caller's
- * limits. An image that fits is handed on as it was picked, bytes and name unchanged; one that is
- * too large is redrawn smaller and re-encoded as JPEG at the caller's quality (which also drops its
- * metadata), and its name then ends in ".jpg".
+ * Picking images from the device's photo library.
+ *
+ * `pickMultiImage` hands on every chosen file as it is. `pickImage` takes one image and scales it
+ * down to the caller's limits: an image that fits is handed on as it was picked, bytes and name
+ * unchanged; one that is too large is redrawn smaller and re-encoded as JPEG at the caller's
+ * quality (which also drops its metadata), and its name then ends in ".jpg", so that the type an
+ * upload derives from the name matches the bytes.
  */
 import { fitWithin, jpegName } from './image_fit';
+
+export interface PickedFile {
+  /** The file's name, without any folder. */
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+export type PickedImage = PickedFile;
 
 export interface ImagePickOptions {
   readonly maxWidth: number;
@@ -13,55 +24,62 @@ export interface ImagePickOptions {
   readonly quality: number;
 }
 
-export interface PickedImage {
-  /** The file's name, without any path. */
-  readonly name: string;
-  readonly bytes: Uint8Array;
+export interface ImagePicker {
+  /**
+   * Lets the user choose several images, at their full size and quality; an empty list when the
+   * chooser was closed without a choice. Files are read in the order of the choice.
+   */
+  pickMultiImage(): Promise<PickedFile[]>;
+  /** One image within the limits; undefined when nothing was picked; rejects when it is no image. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | undefined>;
 }
 
-export interface ImagePicker {
-  /** Undefined when the user picked nothing; rejects when the file cannot be read as an image. */
-  pickImage(options: ImagePickOptions): Promise<PickedImage | undefined>;
+/** The last segment of a path: what follows its last "/". */
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** The browser's file chooser, limited to images. */
 export class BrowserImagePicker implements ImagePicker {
-  private _cancelOpen: (() => void) | undefined;
-
-  async pickImage(options: ImagePickOptions): Promise<PickedImage | undefined> {
-    const file = await this._choose();
-    if (!file) return undefined;
-    return shrink(file, options);
-  }
-
-  private _choose(): Promise<File | undefined> {
-    // A chooser still open from an earlier pick answers nothing.
-    this._cancelOpen?.();
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.style.display = 'none';
-      const done = (file: File | undefined) => {
-        input.remove();
-        if (this._cancelOpen === cancel) this._cancelOpen = undefined;
-        resolve(file);
-      };
-      const cancel = () => done(undefined);
-      this._cancelOpen = cancel;
-      input.addEventListener('change', () => done(input.files?.[0]), { once: true });
-      input.addEventListener('cancel', cancel, { once: true });
-      document.body.append(input);
-      input.click();
+  pickMultiImage(): Promise<PickedFile[]> {
+    return choose(true).then(async (files) => {
+      const out: PickedFile[] = [];
+      for (const f of files)
+        out.push({ name: baseName(f.name), bytes: new Uint8Array(await f.arrayBuffer()) });
+      return out;
     });
   }
+
+  async pickImage(options: ImagePickOptions): Promise<PickedImage | undefined> {
+    const [file] = await choose(false);
+    return file ? shrink(file, options) : undefined;
+  }
+}
+
+/** Opens the chooser from a hidden file input; an empty list when it was closed without a choice. */
+function choose(multiple: boolean): Promise<File[]> {
+  return new Promise<File[]>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    document.body.append(input);
+    input.click();
+  });
 }
 
 async function shrink(file: File, o: ImagePickOptions): Promise<PickedImage> {
   const bitmap = await createImageBitmap(file);
   try {
     const target = fitWithin(bitmap, o.maxWidth, o.maxHeight);
-    if (!target) return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
+    if (!target) return { name: baseName(file.name), bytes: new Uint8Array(await file.arrayBuffer()) };
     const blob = await drawJpeg(bitmap, target.width, target.height, o.quality / 100);
     return { name: jpegName(file.name), bytes: new Uint8Array(await blob.arrayBuffer()) };
   } finally {
@@ -88,23 +106,32 @@ async function drawJpeg(bitmap: ImageBitmap, width: number, height: number, qual
   );
 }
 
-/** A picker for tests: each pick takes the next scripted answer and records its options. */
+/**
+ * Answers each pick from a queue a test fills: `answers` for several images (an empty queue is a
+ * cancelled chooser), `queue()` for one image (an image, undefined for nothing picked, or an error).
+ */
 export class FakeImagePicker implements ImagePicker {
+  readonly answers: (PickedFile[] | Error)[] = [];
+  picks = 0;
+  /** The options of every single pick, in order. */
   readonly asked: ImagePickOptions[] = [];
-  private readonly _answers: (PickedImage | undefined | Error | Promise<PickedImage | undefined>)[] = [];
+  private readonly _single: (PickedImage | undefined | Error)[] = [];
 
-  /** Answers for the next picks, in order: an image, undefined (nothing picked) or an error. */
-  queue(...answers: (PickedImage | undefined | Error | Promise<PickedImage | undefined>)[]): this {
-    this._answers.push(...answers);
+  pickMultiImage(): Promise<PickedFile[]> {
+    this.picks++;
+    const next = this.answers.shift() ?? [];
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  queue(...answers: (PickedImage | undefined | Error)[]): this {
+    this._single.push(...answers);
     return this;
   }
 
   pickImage(options: ImagePickOptions): Promise<PickedImage | undefined> {
     this.asked.push(options);
-    if (this._answers.length === 0) return Promise.resolve(undefined);
-    const a = this._answers.shift();
-    if (a instanceof Error) return Promise.reject(a);
-    return Promise.resolve(a);
+    const a = this._single.shift();
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
   }
 }
 
