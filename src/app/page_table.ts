@@ -16,6 +16,8 @@ export const pageTable: PageTable = {
       (m) => m.PhoneVerificationScreen,
     ),
   profile: () => import('../screens/profile_screen/profile_screen').then((m) => m.ProfileScreen),
+  viewProfile: () =>
+    import('../screens/view_profile_screen/view_profile_screen').then((m) => m.ViewProfileScreen),
   notifications: () =>
     import('../screens/notifications_screen/notifications_screen').then((m) => m.NotificationsScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),

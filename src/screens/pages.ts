@@ -23,6 +23,8 @@ export interface PageArgs {
   phoneVerification: { forced: boolean };
   /** The home shell's third tab: the signed-in user's own profile. */
   profile: Record<string, never>;
+  /** Another member's profile; `conversationId` when it was opened from a conversation. */
+  viewProfile: { username: string; name: string; conversationId?: string };
   /** The server's notifications; told the bell's count after every change. */
   notifications: { onUnreadChanged: (count: number) => void };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
