@@ -18,6 +18,7 @@ export const pageTable: PageTable = {
   profile: () => import('../screens/profile_screen/profile_screen').then((m) => m.ProfileScreen),
   viewProfile: () =>
     import('../screens/view_profile_screen/view_profile_screen').then((m) => m.ViewProfileScreen),
+  friends: () => import('../screens/friends_screen/friends_screen').then((m) => m.FriendsScreen),
   notifications: () =>
     import('../screens/notifications_screen/notifications_screen').then((m) => m.NotificationsScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),

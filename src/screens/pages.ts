@@ -25,6 +25,8 @@ export interface PageArgs {
   profile: Record<string, never>;
   /** Another member's profile; `conversationId` when it was opened from a conversation. */
   viewProfile: { username: string; name: string; conversationId?: string };
+  /** The friends sheet's content (opened with showFriendsSheet of sheets.ts). */
+  friends: Record<string, never>;
   /** The server's notifications; told the bell's count after every change. */
   notifications: { onUnreadChanged: (count: number) => void };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
