@@ -2,6 +2,7 @@
  * Side-by-side timings of the markdown parser and the code highlighter (`npm run bench`).
  * Only the pure parts are measured; the libraries compared with are dev dependencies used here alone.
  */
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { marked } from 'marked';
 import hljs from 'highlight.js/lib/core';
@@ -48,3 +49,12 @@ console.log(
 console.log(line('  per stream', streaming.ours, streaming.marked, 'marked'));
 console.log(`Highlighting: ${lines} lines of TypeScript`);
 console.log(line('  per file', highlighting.ours, highlighting['highlight.js'], 'highlight.js'));
+
+// The mounted AI tab needs a DOM: that part runs in jsdom under the test runner.
+execFileSync(
+  'npx',
+  ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--silent=false', '--reporter=dot'],
+  {
+    stdio: 'inherit',
+  },
+);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Writes one entry into the app's own store (IndexedDB "lumivo", object store "kv"). */
 export async function putStored(page: Page, key: string, value: string | boolean | string[]): Promise<void> {
@@ -28,6 +28,42 @@ export async function rootLook(page: Page): Promise<{ theme: string | undefined;
     theme: document.documentElement.dataset.theme,
     fontSize: getComputedStyle(document.documentElement).fontSize,
   }));
+}
+
+/** A name no other journey uses, so journeys can share the one stand-in. */
+export function uniqueName(prefix: string): string {
+  return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`.slice(0, 30);
+}
+
+export async function seedUser(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+  extra: { displayName?: string } = {},
+): Promise<void> {
+  const r = await request.post('/__standin/seed-user', {
+    data: { username, password, email: `${username}@lumivo.test`, ...extra },
+  });
+  if (!r.ok()) throw new Error(`seeding ${username} failed: ${r.status()}`);
+}
+
+/** Sends a direct message between two users through the stand-in; answers the conversation id. */
+export async function sendDm(
+  request: APIRequestContext,
+  from: string,
+  to: string,
+  text: string,
+): Promise<string> {
+  const r = await request.post('/__standin/dm-send', { data: { from, to, text } });
+  if (!r.ok()) throw new Error(`sending from ${from} to ${to} failed: ${r.status()}`);
+  return ((await r.json()) as { conversationId: string }).conversationId;
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Tên tài khoản', { exact: true }).filter({ visible: true }).fill(username);
+  await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
 }
 
 /** Pastes text into a field from the system clipboard, as a user copying a code from a message does. */

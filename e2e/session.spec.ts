@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { pasteInto, putStored } from './helpers';
 
 /** A name no other journey uses, so journeys can share the one stand-in. */
@@ -53,6 +54,7 @@ test('sign up with the e-mailed code, stay signed in across a reload, sign out',
   await expect(homeUser(page)).toContainText(username);
   await expect(signInPage(page)).toHaveCount(0);
 
+  await page.getByRole('tab', { name: 'Tôi' }).click();
   await page.getByRole('button', { name: 'Đăng xuất' }).click();
   await expect(signInPage(page)).toBeVisible();
   await page.reload();

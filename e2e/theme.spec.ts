@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { putStored, rootLook } from './helpers';
 
 async function openWithSettings(page: import('@playwright/test').Page, settings: string) {

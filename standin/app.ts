@@ -15,6 +15,7 @@ import { profileRoutes } from './routes/profiles';
 import { friendRoutes } from './routes/friends';
 import { notificationRoutes } from './routes/notifications';
 import { uploadRoutes } from './routes/uploads';
+import { aiChatRoutes } from './routes/ai_chats';
 
 export type StandinMode = 'test' | 'dev' | 'production';
 
@@ -48,6 +49,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', profileRoutes(state));
   api.route('/', friendRoutes(state));
   api.route('/', notificationRoutes(state));
+  api.route('/', aiChatRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
   app.route('/media/uploads', uploadRoutes(state));

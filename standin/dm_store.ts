@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { missingCase } from '../src/ui/never';
 
 /** The kinds of message a conversation holds. */
 export type DmKind = 'text' | 'image' | 'voice' | 'call';
@@ -83,6 +84,8 @@ export function previewOf(m: DmStoredMessage): string {
       return m.text !== '' ? m.text : '[Cuộc gọi]';
     case 'text':
       return m.text;
+    default:
+      return missingCase(m.kind);
   }
 }
 

@@ -1,4 +1,5 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
 import { BlocksStore } from './blocks_store';
 import { DmStore } from './dm_store';
@@ -89,6 +90,8 @@ export class StandinState {
   readonly notifications = new NotificationsStore();
   /** Pictures members uploaded (avatars, covers, gallery photos). */
   readonly uploads = new UploadsStore();
+  /** AI chats and their messages, by member. */
+  readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
   minBuild = 0;
   latestVersion = '1.0.0';
@@ -151,7 +154,7 @@ export class StandinState {
     return rec;
   }
 
-  /** The demo accounts with a few conversations between them, some of them unread. */
+  /** The demo accounts with a few conversations between them, some of them unread, and AI chats. */
   seedDemo(now = Date.now()): void {
     for (const d of DEMO_ACCOUNTS) {
       this.addUser(d);
@@ -159,5 +162,6 @@ export class StandinState {
     }
     seedDemoConversations(this, now);
     seedDemoPeople(this, now);
+    this.aiChats.seedDemo('demo');
   }
 }

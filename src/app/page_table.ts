@@ -11,6 +11,8 @@ export const pageTable: PageTable = {
     import('../screens/forgot_password_screen/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   accountHome: () => import('../screens/home_screen/account_home').then((m) => m.AccountHome),
   home: () => import('../screens/home_screen/home_screen').then((m) => m.HomeScreen),
+  chatList: () => import('../screens/chat_list_screen/chat_list_screen').then((m) => m.ChatListScreen),
+  chatDetail: () => import('../screens/titled_page/chat_detail_stand_in').then((m) => m.ChatDetailStandIn),
   phoneVerification: () =>
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
@@ -21,5 +23,6 @@ export const pageTable: PageTable = {
   friends: () => import('../screens/friends_screen/friends_screen').then((m) => m.FriendsScreen),
   notifications: () =>
     import('../screens/notifications_screen/notifications_screen').then((m) => m.NotificationsScreen),
+  aiChat: () => import('../screens/ai_chat_screen/ai_chat_screen').then((m) => m.AIChatScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };

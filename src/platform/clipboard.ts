@@ -1,36 +1,28 @@
-/**
- * The system clipboard, for plain text only.
- *
- *   await clipboard().writeText('Xin chào');   // rejects when the browser refuses
- *
- * The browser's implementation stands on navigator.clipboard, which needs a secure context (https
- * or loopback) and, in some browsers, a user gesture shortly before; a refusal rejects, and the
- * caller says so instead of claiming the text was copied.
- */
+/** The system clipboard, for copying text out of the app. */
 export interface Clipboard {
+  /** Resolves once the text is on the clipboard; rejects when the browser refuses. */
   writeText(text: string): Promise<void>;
 }
 
+/** The browser's clipboard; it needs a secure page and, in most browsers, a recent user gesture. */
 export class BrowserClipboard implements Clipboard {
-  async writeText(text: string): Promise<void> {
-    const api = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-    if (!api) throw new Error('clipboard unavailable');
-    await api.writeText(text);
+  writeText(text: string): Promise<void> {
+    const c = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    if (!c) return Promise.reject(new Error('Clipboard unavailable'));
+    return c.writeText(text);
   }
 }
 
-/** Keeps what was written; `refuse` makes the next writes reject, as a browser without permission does. */
+/** Keeps what was written; `refuse` makes the next writes fail. */
 export class FakeClipboard implements Clipboard {
-  readonly writes: string[] = [];
+  readonly written: string[] = [];
   refuse = false;
-
   get text(): string | undefined {
-    return this.writes.at(-1);
+    return this.written[this.written.length - 1];
   }
-
   writeText(text: string): Promise<void> {
-    if (this.refuse) return Promise.reject(new Error('clipboard refused'));
-    this.writes.push(text);
+    if (this.refuse) return Promise.reject(new Error('Write permission denied'));
+    this.written.push(text);
     return Promise.resolve();
   }
 }
@@ -41,7 +33,6 @@ export function clipboard(): Clipboard {
   return (current ??= new BrowserClipboard());
 }
 
-/** Tests put a fake in place; undefined goes back to the browser's. */
 export function setClipboard(c: Clipboard | undefined): void {
   current = c;
 }

@@ -10,6 +10,7 @@
  *   void preloadPage('login');                                // fetch its code ahead of time
  */
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import type { AiCreateChat, AiPickImages, AiSend } from '../services/chat_attachment';
 import { PageRoute } from '../ui/route';
 
 /** What each page is opened with. A new screen adds its key here and its loader to the table. */
@@ -19,6 +20,13 @@ export interface PageArgs {
   forgotPassword: Record<string, never>;
   accountHome: Record<string, never>;
   home: Record<string, never>;
+  /** The first tab of the home shell. */
+  chatList: Record<string, never>;
+  /**
+   * One conversation: the peer's name as the opener knows it, and the conversation id or, while
+   * there is none, the peer's username.
+   */
+  chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
   /** The home shell's third tab: the signed-in user's own profile. */
@@ -29,6 +37,18 @@ export interface PageArgs {
   friends: Record<string, never>;
   /** The server's notifications; told the bell's count after every change. */
   notifications: { onUnreadChanged: (count: number) => void };
+  /**
+   * The home shell's AI tab, drawn in place: the signed-in user's name and credits text (absent
+   * without a user), extra room at its foot (the shell passes 0), and the shell's three callbacks.
+   */
+  aiChat: {
+    username?: string;
+    creditsText?: string;
+    bottomInset?: number;
+    onSend: AiSend;
+    onCreateChat: AiCreateChat;
+    onPickImages: AiPickImages;
+  };
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
   titled: { title: string; lines?: readonly string[] };
 }

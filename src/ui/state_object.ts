@@ -64,6 +64,11 @@ export abstract class StateObject<W = undefined> {
     return route;
   }
 
+  /** The route this object's view is drawn in, or null outside any page. */
+  get routeOrNull(): Route | null {
+    return this._context.route;
+  }
+
   /** Whether this object's page is the topmost entry of its stack (no page or dialog over it). */
   get isCurrentRoute(): boolean {
     return this._context.route?.isCurrent ?? false;

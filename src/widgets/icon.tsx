@@ -4,8 +4,8 @@ import { toCss, type Argb } from '../ui/color';
 
 export type { IconName };
 
-interface IconProps {
-  readonly name: IconName;
+export interface IconProps<N extends string = IconName> {
+  readonly name: N;
   /** Logical pixels; icons keep their size whatever the text scale. */
   readonly size?: number;
   readonly color?: Argb;
@@ -14,7 +14,19 @@ interface IconProps {
 }
 
 /** A rounded Material Symbol drawn from the bundled path data. */
-export function Icon({ name, size = 24, color, label, style }: IconProps) {
+export function Icon(props: IconProps) {
+  return <SymbolIcon paths={ICON_PATHS} {...props} />;
+}
+
+/** A symbol from any set of path data (the sets of screens loaded later keep theirs apart). */
+export function SymbolIcon<N extends string>({
+  paths,
+  name,
+  size = 24,
+  color,
+  label,
+  style,
+}: IconProps<N> & { readonly paths: Readonly<Record<N, string>> }) {
   return (
     <svg
       viewBox="0 -960 960 960"
@@ -27,7 +39,7 @@ export function Icon({ name, size = 24, color, label, style }: IconProps) {
       style={{ flex: 'none', display: 'block', ...style }}
       data-icon={name}
     >
-      <path d={ICON_PATHS[name]} />
+      <path d={paths[name]} />
     </svg>
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { setBuildSettings } from '../../platform/build_settings';
 import { setHttpClient } from '../../platform/http';
@@ -9,6 +9,17 @@ import { AuthService } from '../../services/auth_service/auth_service';
 import { flush, renderPage } from '../auth_forms/test_kit';
 import { AccountHome } from './account_home';
 import { accountPageFor } from './account_page';
+import { preloadPage } from '../pages';
+
+// The home shell and its first tab load lazily; fetched ahead so the first test waits for no import.
+beforeAll(async () => {
+  await Promise.all([
+    preloadPage('home'),
+    preloadPage('chatList'),
+    preloadPage('aiChat'),
+    preloadPage('login'),
+  ]);
+});
 
 const user = (credits: number, locked = false) => new AppUser('an', credits, false, 0, false, locked);
 const auth = () => AuthService.instance;

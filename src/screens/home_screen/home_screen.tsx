@@ -1,51 +1,46 @@
-import { AuthService } from '../../services/auth_service/auth_service';
 import { toCss } from '../../ui/color';
-import { useValueListenable } from '../../ui/listenable_hooks';
 import { useTheme } from '../../ui/theme';
-import { sp } from '../../ui/units';
-import { TextButton } from '../../ui/buttons';
+import { useStateObject } from '../../ui/use_state_object';
 import { UiColors } from '../../constants/ui_colors';
-import { WebCard } from '../../widgets/web_style/web_card';
+import { GlassNav } from './glass_nav';
+import { HomeAppBar } from './home_app_bar';
+import { HomeBackground } from './home_background';
+import { _HomeScreenState } from './home_screen_state';
+import { AI_TAB } from './home_tabs';
+import styles from './home_screen.module.css';
 
-/**
- * Stands where the home shell with its three tabs will be: it shows who is signed in and offers
- * the sign-out, and nothing else works here yet.
- */
+/** The page a signed-in user lives in: three tabs kept alive side by side, a top and a bottom bar. */
 export function HomeScreen() {
+  const s = useStateObject(() => new _HomeScreenState());
   const theme = useTheme();
-  const user = useValueListenable(AuthService.instance.user);
   return (
-    <main
+    <div
+      className={styles.page}
       data-testid="home-screen"
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 20,
-        background: toCss(UiColors.background(theme, 0xfff6f8fc)),
-      }}
+      style={{ background: toCss(UiColors.background(theme, 0xfff6f8fc)) }}
     >
-      <WebCard
-        padding={24}
-        radius={20}
-        child={
-          <>
-            <h1 style={{ margin: 0, fontSize: sp(20), color: toCss(UiColors.text(theme, 0xff0f172a)) }}>
-              Lumivo
-            </h1>
-            <p style={{ color: toCss(UiColors.muted(theme, 0xff64748b)) }}>
-              Trang chủ đang được xây dựng: chưa có chức năng nào ở đây.
-            </p>
-            {user && (
-              <p data-testid="home-user" style={{ color: toCss(UiColors.text(theme, 0xff0f172a)) }}>
-                {user.username} · {user.creditsText} credits
-              </p>
-            )}
-            <TextButton label="Đăng xuất" onPressed={() => void AuthService.instance.logout()} />
-          </>
-        }
-      />
-    </main>
+      <div className={styles.body}>
+        <HomeBackground />
+        {s._screens.map((screen, i) => {
+          const shown = i === s._index;
+          const classes = [styles.tab, i === AI_TAB ? '' : styles.underTopBar, shown ? '' : styles.hiddenTab];
+          return (
+            <section
+              key={i}
+              className={classes.filter(Boolean).join(' ')}
+              aria-hidden={!shown || undefined}
+              inert={!shown}
+              data-tab={i}
+            >
+              {screen}
+            </section>
+          );
+        })}
+      </div>
+      {s._index !== AI_TAB && (
+        <HomeAppBar notifCount={s._notifCount} onBell={() => void s._openNotifications()} />
+      )}
+      <GlassNav index={s._index} unread={s._dmCount} onTap={(i) => s._selectTab(i)} />
+    </div>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { toCss, withAlpha, type Argb } from '../../ui/color';
 import { sp } from '../../ui/units';
 import { useTheme } from '../../ui/theme';
@@ -7,6 +8,7 @@ import { Icon } from '../icon';
 import { _codeLayout, _languageLabel } from './code_block_layout';
 import { _CodeBlockViewState, type CodeBlockViewProps } from './code_block_state';
 import { LIGHT_INK } from './markdown_styles';
+import type { CodeRun } from './token_kinds';
 
 const CARD: Argb = 0xff0e1320;
 const CODE_INK: Argb = 0xffd5d9ee;
@@ -17,6 +19,46 @@ const DOTS: readonly Argb[] = [0xffff5f57, 0xfffebc2e, 0xff28c840];
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 export type { CodeBlockViewProps };
+
+/** The runs cut at their line breaks, one list of pieces per line (the breaks themselves left out). */
+export function _codeLines(runs: readonly CodeRun[]): CodeRun[][] {
+  const lines: CodeRun[][] = [[]];
+  for (const run of runs) {
+    const parts = run.text.split('\n');
+    parts.forEach((text, i) => {
+      if (i > 0) lines.push([]);
+      if (text !== '') lines[lines.length - 1].push({ ...run, text });
+    });
+  }
+  return lines;
+}
+
+function sameRuns(a: readonly CodeRun[], b: readonly CodeRun[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((r, i) => r.text === b[i].text && r.color === b[i].color && r.italic === b[i].italic)
+  );
+}
+
+/**
+ * One line of code. While an answer streams in, the code grows at its last line; every line before
+ * it is drawn again only when its runs changed.
+ */
+const CodeLine = memo(
+  function CodeLine({ runs, last }: { runs: readonly CodeRun[]; last: boolean }) {
+    return (
+      <>
+        {runs.map((run, i) => (
+          <span key={i} style={{ color: toCss(run.color), fontStyle: run.italic ? 'italic' : undefined }}>
+            {run.text}
+          </span>
+        ))}
+        {last ? null : '\n'}
+      </>
+    );
+  },
+  (a, b) => a.last === b.last && sameRuns(a.runs, b.runs),
+);
 
 /** Fenced code on a dark card in both themes, with its language, a copy button and, when long, a fold bar. */
 export function CodeBlockView(props: CodeBlockViewProps) {
@@ -92,10 +134,8 @@ export function CodeBlockView(props: CodeBlockViewProps) {
         }}
       >
         <code>
-          {runs.map((run, i) => (
-            <span key={i} style={{ color: toCss(run.color), fontStyle: run.italic ? 'italic' : undefined }}>
-              {run.text}
-            </span>
+          {_codeLines(runs).map((line, i, all) => (
+            <CodeLine key={i} runs={line} last={i === all.length - 1} />
           ))}
         </code>
       </pre>

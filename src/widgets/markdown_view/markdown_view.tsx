@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { missingCase } from '../../ui/never';
 import { useTheme, type AppTheme } from '../../ui/theme';
 import type { Block } from './block_model';
@@ -26,7 +26,7 @@ export interface MarkdownViewProps {
  */
 export function MarkdownView({ text, imageBuilder, onCopy, isError = false }: MarkdownViewProps) {
   const theme = useTheme();
-  const style = baseStyle(theme, isError);
+  const style = useMemo(() => baseStyle(theme, isError), [theme, isError]);
   const blocks = parseMarkdown(text);
   return (
     <div
@@ -62,7 +62,42 @@ interface BlockViewProps {
   readonly onCopy: (text: string) => void;
 }
 
-function BlockView({ block, theme, style, imageBuilder, onCopy }: BlockViewProps) {
+/**
+ * Blocks are parsed afresh on every rebuild, so they are told apart by what they hold: while an
+ * answer streams in, only its last block changes, and only that block is drawn again.
+ */
+function sameBlock(a: Block, b: Block): boolean {
+  return sameValue(a, b);
+}
+
+/** Deep equality of the plain values a block is made of: texts, numbers, lists and records. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) {
+    if (!sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
+}
+
+const BlockView = memo(
+  BlockViewOf,
+  (a, b) =>
+    a.theme === b.theme &&
+    a.style === b.style &&
+    a.imageBuilder === b.imageBuilder &&
+    a.onCopy === b.onCopy &&
+    sameBlock(a.block, b.block),
+);
+
+function BlockViewOf({ block, theme, style, imageBuilder, onCopy }: BlockViewProps) {
   switch (block.type) {
     case 'paragraph':
       return <ParagraphView runs={block.runs} theme={theme} style={style} />;
