@@ -39,7 +39,7 @@ export function FriendsScreen() {
       className={styles.sheet}
       data-testid="friends-sheet"
       style={{
-        background: `linear-gradient(165deg, ${toCss(webA(surface, 0.94))}, ${toCss(webA(surface, 0.84))})`,
+        background: `linear-gradient(165deg, ${toCss(webA(surface, 0.97))}, ${toCss(webA(surface, 0.92))})`,
         color: toCss(UiColors.text(theme, 0xff0f172a)),
       }}
     >

@@ -17,6 +17,7 @@ beforeAll(async () => {
     preloadPage('home'),
     preloadPage('chatList'),
     preloadPage('aiChat'),
+    preloadPage('profile'),
     preloadPage('login'),
   ]);
 });
@@ -57,7 +58,8 @@ describe('the account page', () => {
     const home = await screen.findByTestId('home-screen');
     setUser(user(6));
     expect(screen.getByTestId('home-screen')).toBe(home);
-    expect(screen.getByTestId('home-user')).toHaveTextContent('an · 6 credits');
+    // The profile tab shows the new credits.
+    expect(await screen.findByLabelText('6 Credits', {}, { timeout: 3000 })).toBeInTheDocument();
   });
 
   it('holds a locked account at phone verification and starts a fresh home once the lock is cleared', async () => {

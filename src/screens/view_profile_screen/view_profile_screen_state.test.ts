@@ -303,7 +303,7 @@ describe('actions', () => {
   it('opens the conversation and the calls by key, and the cover only when there is one', async () => {
     const f = await openProfile();
     f.s._openChat();
-    expect(f.navigator.top?.name).toBe('titled');
+    expect(f.navigator.top?.name).toBe('chatDetail');
     f.s._viewImage(undefined);
     expect(f.viewers).toEqual([]);
     f.s._viewImage('https://x/c.jpg');

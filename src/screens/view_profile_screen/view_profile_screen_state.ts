@@ -137,8 +137,7 @@ export class _ViewProfileScreenState extends StateObject<ViewProfileScreenProps>
 
   /** The conversation is opened by the member's username, the display name as its title. */
   _openChat(): void {
-    // The conversation screen is not built yet: its place shows who would be written to.
-    void this.navigator.push(page('titled', { title: this._displayName, lines: [`@${this._username}`] }));
+    void this.navigator.push(page('chatDetail', { name: this._displayName, peerUsername: this._username }));
   }
 
   _openCall(video: boolean): void {

@@ -59,7 +59,7 @@ function GlassSheet({
     <div
       className={styles.sheetPanel}
       style={{
-        background: `linear-gradient(160deg, ${toCss(webA(surface, 0.9))}, ${toCss(webA(surface, 0.78))})`,
+        background: `linear-gradient(160deg, ${toCss(webA(surface, 0.98))}, ${toCss(webA(surface, 0.94))})`,
         border: `1px solid ${toCss(webA(surface, 0.7))}`,
       }}
     >
