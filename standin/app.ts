@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { StandinState } from './state';
+import { SERVED_HASH_COST, StandinState, TEST_HASH_COST } from './state';
 import { faultMiddleware } from './faults';
 import { testHooks } from './hooks';
 import { sessionRoutes } from './routes/session';
@@ -33,7 +33,7 @@ export interface StandinOptions {
 /** The local stand-in of the service's API under /api, with test hooks under /__standin/. */
 export function createStandin(opts: StandinOptions = {}): Standin {
   const mode = opts.mode ?? 'test';
-  const state = new StandinState();
+  const state = new StandinState(mode === 'test' ? TEST_HASH_COST : SERVED_HASH_COST);
   state.seedDemo();
   const app = new Hono();
   const api = new Hono();

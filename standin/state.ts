@@ -22,16 +22,23 @@ export interface StandinUser {
   phoneLocked: boolean;
 }
 
-export function hashPassword(password: string): string {
+/** scrypt's own default cost, for a stand-in that people sign in to. */
+export const SERVED_HASH_COST = 16384;
+/** Tests make and check hundreds of hashes; a low cost keeps them fast and proves the same. */
+export const TEST_HASH_COST = 16;
+
+/** "cost:salt:hash", so that a check uses the cost the hash was made with. */
+export function hashPassword(password: string, cost = SERVED_HASH_COST): string {
   const salt = randomBytes(16).toString('hex');
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+  return `${cost}:${salt}:${scryptSync(password, salt, 32, { N: cost }).toString('hex')}`;
 }
 
 export function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
+  const [costText, salt, hash] = stored.split(':');
+  const cost = Number(costText);
+  if (!Number.isSafeInteger(cost) || cost < 2 || !salt || !hash) return false;
   const want = Buffer.from(hash, 'hex');
-  const got = scryptSync(password, salt, want.length);
+  const got = scryptSync(password, salt, want.length, { N: cost });
   return timingSafeEqual(want, got);
 }
 
@@ -74,6 +81,9 @@ export const DEMO_ACCOUNTS: readonly Demo[] = [
 
 /** All of the stand-in's memory; a new one per app, so tests never share it. */
 export class StandinState {
+  /** The scrypt cost of every password hash this state makes. */
+  constructor(readonly hashCost: number = SERVED_HASH_COST) {}
+
   readonly users = new Map<string, StandinUser>();
   readonly tokens = new Map<string, string>();
   /** The last e-mail code sent to each address. */
@@ -112,7 +122,7 @@ export class StandinState {
     const user: StandinUser = {
       username: u.username,
       email: u.email,
-      passwordHash: hashPassword(u.password),
+      passwordHash: hashPassword(u.password, this.hashCost),
       credits: u.credits ?? 1000,
       isAdmin: u.isAdmin ?? false,
       totalCreditsUsed: 0,

@@ -1,8 +1,24 @@
 import { toCss } from '../ui/color';
 import type { AppTheme } from '../ui/theme';
+import { LightInk, UiColors } from '../constants/ui_colors';
+import { WebColors } from '../widgets/web_style/web_colors';
 import { componentThemes } from './component_themes';
 
-/** The theme's colour roles as CSS custom properties (--md-primary, --md-on-surface, ...). */
+/** The inks of UiColors and WebColors, for CSS modules: --ink-text, --ink-muted, ... */
+function inkVariables(theme: AppTheme): Record<string, string> {
+  return {
+    '--ink-text': toCss(UiColors.text(theme, LightInk.text)),
+    '--ink-muted': toCss(UiColors.muted(theme, LightInk.muted)),
+    '--ink-hint': toCss(UiColors.muted(theme, LightInk.hint)),
+    '--ink-faint': toCss(UiColors.muted(theme, LightInk.faint)),
+    '--ink-page': toCss(UiColors.background(theme, LightInk.page)),
+    '--ink-cyan': toCss(WebColors.cyanInk(theme)),
+    '--ink-teal': toCss(WebColors.tealInk(theme)),
+    '--ink-violet': toCss(WebColors.violetInk(theme)),
+  };
+}
+
+/** The theme's colour roles and inks as CSS custom properties (--md-primary, --ink-muted, ...). */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {};
   const scheme = theme.colorScheme as unknown as Record<string, unknown>;
@@ -16,7 +32,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const selection = componentThemes(theme).selection;
   vars['--selection-background'] = selection ? toCss(selection.selectedText) : 'Highlight';
   vars['--caret-color'] = selection ? toCss(selection.cursor) : 'auto';
-  return vars;
+  return { ...vars, ...inkVariables(theme) };
 }
 
 /** Puts the theme and the text scale on the document root. */

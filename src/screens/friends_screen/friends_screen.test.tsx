@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setBuildSettings } from '../../platform/build_settings';
 import { setHttpClient } from '../../platform/http';
 import { FakeHttpClient, jsonReply } from '../../platform/http_fake';
@@ -9,7 +9,7 @@ import { renderPage } from '../auth_forms/test_kit';
 import { preloadPage } from '../pages';
 import { showFriendsSheet } from '../sheets';
 
-beforeAll(() => preloadPage('friends'), 30_000);
+beforeEach(() => preloadPage('friends'));
 
 let http: FakeHttpClient;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonDecode, type JsonMap } from '../../platform/json';
-import { cooldownSeconds, phoneMode, phoneOk, resendIn, sendLabel } from './phone_rules';
+import { PhoneStatus } from '../../services/api_service/records/phone_status';
+import { cooldownSeconds, phoneMode, phoneOk, phonePhase, resendIn, sendLabel } from './phone_rules';
 
 const map = (t: string) => jsonDecode(t) as JsonMap;
 
@@ -59,6 +60,15 @@ describe('phone verification rules', () => {
     ['{"phone_otp_test_mode":"true"}', 'sms'],
     ['{}', 'sms'],
   ])('mode of %s', (status, mode) => {
-    expect(phoneMode(map(status))).toBe(mode);
+    expect(phoneMode(PhoneStatus.fromJson(map(status)))).toBe(mode);
+  });
+
+  it.each([
+    ['still loading, a status from before', true, '{"phone_verified":true}', 'loading'],
+    ['loaded without a status', false, null, 'loadError'],
+    ['verified', false, '{"phone_verified":true,"phone_otp_test_mode":true}', 'verified'],
+    ['not verified', false, '{"phone_verified":false}', 'form'],
+  ] as const)('%s: %s', (_n, loading, status, phase) => {
+    expect(phonePhase(loading, status === null ? null : PhoneStatus.fromJson(map(status)))).toBe(phase);
   });
 });

@@ -1,4 +1,5 @@
 import { isJsonInt, type JsonMap } from '../../platform/json';
+import type { PhoneStatus } from '../../services/api_service/records/phone_status';
 
 /** Checked with the usual separators taken out; what is sent keeps them. */
 const _phoneRe = /^(?:0[35789]\d{8}|\+[1-9]\d{7,14})$/;
@@ -28,10 +29,20 @@ export function resendIn(resendAt: number | undefined, now: number): number {
 export type PhoneMode = 'sms' | 'test' | 'capture';
 
 /** Capture wins over test where both are set. */
-export function phoneMode(status: JsonMap | null): PhoneMode {
-  if (status?.get('phone_number_capture_enabled') === true) return 'capture';
-  if (status?.get('phone_otp_test_mode') === true) return 'test';
+export function phoneMode(status: PhoneStatus | null): PhoneMode {
+  if (status?.captureEnabled) return 'capture';
+  if (status?.otpTestMode) return 'test';
   return 'sms';
+}
+
+/** What the page shows, in this order of precedence. */
+export type PhonePhase = 'loading' | 'loadError' | 'verified' | 'form';
+
+export function phonePhase(loading: boolean, status: PhoneStatus | null): PhonePhase {
+  if (loading) return 'loading';
+  if (status === null) return 'loadError';
+  if (status.phoneVerified) return 'verified';
+  return 'form';
 }
 
 export const PHONE_MODE_TEXTS: Record<PhoneMode, { title: string; intro: string; firstSend: string }> = {
@@ -58,10 +69,4 @@ export const LOCKED_INTRO = 'Xác thực số điện thoại để tiếp tục
 export function sendLabel(mode: PhoneMode, waitS: number, codeSent: boolean): string {
   if (waitS >= 1) return `Gửi lại sau ${waitS}s`;
   return codeSent ? 'Gửi lại mã' : PHONE_MODE_TEXTS[mode].firstSend;
-}
-
-/** A "last4" key counts only as a non-empty text. */
-export function last4(status: JsonMap, key: string): string | undefined {
-  const v = status.get(key);
-  return typeof v === 'string' && v !== '' ? v : undefined;
 }

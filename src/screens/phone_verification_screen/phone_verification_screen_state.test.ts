@@ -45,7 +45,7 @@ const sentBodies = (f: ReturnType<typeof sessionFixture>, path: string) =>
 describe('loading the status', () => {
   it('shows the form of a locked user and hands the status to the session', async () => {
     const { s, f } = await lockedRoot();
-    expect([s._loading, s._status?.get('phone_verified')]).toEqual([false, false]);
+    expect([s._phase, s._status?.phoneVerified]).toEqual(['form', false]);
     expect(f.auth.current?.phoneVerificationLocked).toBe(true);
   });
 
@@ -61,12 +61,12 @@ describe('loading the status', () => {
 
   it('shows the failure with a retry, which loads again', async () => {
     const { s, f } = await lockedRoot({ '/account/phone-verification': jsonReply(503, {}) });
-    expect([s._status, s._message]).toEqual([null, 'Lỗi máy chủ (503)']);
+    expect([s._phase, s._message]).toEqual(['loadError', 'Lỗi máy chủ (503)']);
     f.route({ '/account/phone-verification': jsonReply(200, STATUS) });
     s._retry();
-    expect(s._loading).toBe(true);
+    expect(s._phase).toBe('loading');
     await flush();
-    expect(s._status).not.toBeNull();
+    expect(s._phase).toBe('form');
   });
 });
 
@@ -161,7 +161,7 @@ describe('confirming the code', () => {
     expect(sentBodies(f, '/confirm')).toEqual([{ code: '123456' }]);
     expect(f.auth.current?.phoneVerificationLocked).toBe(false);
     expect(f.auth.current?.trustedBadge).toBe(true);
-    expect([s._codeSent, s._phoneCtrl.value, s._status?.get('phone_verified')]).toEqual([false, '', true]);
+    expect([s._codeSent, s._phoneCtrl.value, s._phase]).toEqual([false, '', 'verified']);
   });
 
   it('keeps the lock when the reply does not lift it', async () => {

@@ -1,9 +1,18 @@
-import type { JsonMap } from '../../platform/json';
+import { PhoneStatus } from '../../services/api_service/records/phone_status';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
 import { codeInput } from '../../widgets/web_style/code_input';
-import { codeOk, cooldownSeconds, phoneMode, phoneOk, resendIn, type PhoneMode } from './phone_rules';
+import {
+  codeOk,
+  cooldownSeconds,
+  phoneMode,
+  phoneOk,
+  phonePhase,
+  resendIn,
+  type PhoneMode,
+  type PhonePhase,
+} from './phone_rules';
 
 export interface PhoneVerificationScreenProps {
   /** The root page of a locked account: no way back, a sign-out in the bar. */
@@ -15,7 +24,7 @@ export class _PhoneVerificationScreenState extends StateObject<PhoneVerification
   _codeCtrl = new ValueNotifier('');
   _ticker: ReturnType<typeof setInterval> | undefined;
   _resendAt: number | undefined;
-  _status: JsonMap | null = null;
+  _status: PhoneStatus | null = null;
   _loading = true;
   _busy = false;
   _codeSent = false;
@@ -37,6 +46,11 @@ export class _PhoneVerificationScreenState extends StateObject<PhoneVerification
     this._codeCtrl.dispose();
   }
 
+  /** What the page shows; the view switches on it. */
+  get _phase(): PhonePhase {
+    return phonePhase(this._loading, this._status);
+  }
+
   get _mode(): PhoneMode {
     return phoneMode(this._status);
   }
@@ -51,7 +65,7 @@ export class _PhoneVerificationScreenState extends StateObject<PhoneVerification
     if (!this.mounted) return;
     this.setState(() => {
       this._loading = false;
-      this._status = r.ok ? r.data : null;
+      this._status = r.ok ? PhoneStatus.fromJson(r.data) : null;
       this._message = r.ok ? null : r.message;
     });
     if (r.ok) await this.auth.updatePhonePolicy(r.data, token);
@@ -145,7 +159,7 @@ export class _PhoneVerificationScreenState extends StateObject<PhoneVerification
         return;
       }
       if (!testSuccess) {
-        this._status = r.data;
+        this._status = PhoneStatus.fromJson(r.data);
         this._phoneCtrl.value = '';
       }
       this._testCode = null;

@@ -175,7 +175,7 @@ describe('the gallery', () => {
       'Đã thêm ảnh',
     ]);
     expect([...(f.s._photos.at(-1)?.bytes ?? [])]).toEqual([4]);
-    expect(JSON.parse(f.store.data.get('profile_photo_urls_lan') as string).at(-1)).toEqual({
+    expect((JSON.parse(f.store.data.get('profile_photo_urls_lan') as string) as unknown[]).at(-1)).toEqual({
       id: 'n1',
       url: 'https://api.test/m/n1.jpg',
     });

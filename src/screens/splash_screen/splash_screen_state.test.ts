@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonDecode, type JsonMap } from '../../platform/json';
 import { ApiResult } from '../../services/api_service/api_result';
-import type { AuthService } from '../../services/auth_service/auth_service';
 import { Navigator } from '../../ui/navigator';
 import { PageRoute } from '../../ui/route';
 import { SnackBarController } from '../../ui/snack_bar';
 import { attachForTest } from '../../ui/state_object';
 import { deferred, flush } from '../auth_forms/test_kit';
-import { _SplashScreenState } from './splash_screen_state';
+import { _SplashScreenState, type SplashAuth } from './splash_screen_state';
 import type { SplashPorts } from './splash_ports';
 
 beforeEach(() => {
@@ -27,7 +26,7 @@ function start(opts: { build?: number; opens?: () => Promise<boolean> } = {}) {
   const restore = deferred<boolean>();
   const get = vi.fn(() => version.promise);
   const restoreSession = vi.fn(() => restore.promise);
-  const auth = { api: { get }, restoreSession } as unknown as AuthService;
+  const auth = { api: { get }, restoreSession } satisfies SplashAuth;
   const openExternal = vi.fn(opts.opens ?? (() => Promise.resolve(true)));
   const ports: SplashPorts = { buildNumber: () => opts.build ?? 12, openExternal };
   const s = new _SplashScreenState(auth, ports);

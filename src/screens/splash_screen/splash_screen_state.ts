@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/logger';
+import type { ApiService } from '../../services/api_service/api_service';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { showSnackBar } from '../../ui/snack_bar';
@@ -8,6 +9,9 @@ import { browserSplashPorts, type SplashPorts } from './splash_ports';
 
 const MIN_SPLASH_MS = 1200;
 const VERSION_TIMEOUT_MS = 3000;
+
+/** What the start screen asks of the session: the version check and the restore. */
+export type SplashAuth = Pick<AuthService, 'restoreSession'> & { readonly api: Pick<ApiService, 'get'> };
 
 function describe(e: unknown): string {
   return e instanceof Error ? `${String(e)}\n${e.stack ?? ''}` : `${String(e)}\n`;
@@ -20,7 +24,7 @@ export class _SplashScreenState extends StateObject {
   _navigated = false;
 
   constructor(
-    private readonly auth: AuthService = AuthService.instance,
+    private readonly auth: SplashAuth = AuthService.instance,
     private readonly ports: SplashPorts = browserSplashPorts,
   ) {
     super();

@@ -28,13 +28,16 @@ function Logo() {
   );
 }
 
+/** The start screen's teal, the same in both themes. */
+const SPLASH_TEAL = 0xff0f766e;
+
 export function LoadingView() {
   return (
     <div className={styles.view}>
       <Logo />
       <div className={styles.name}>Lumivo</div>
       <div className={styles.tagline}>Kết nối tri tuệ cộng đồng Varsh</div>
-      <Spinner size={28} stroke={3} color={0xff0f766e} />
+      <Spinner size={28} stroke={3} color={SPLASH_TEAL} />
     </div>
   );
 }
@@ -70,7 +73,7 @@ export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void
       <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 700 }}>Không mở được ứng dụng</h1>
       <pre className={styles.errorBox}>{text}</pre>
       <button type="button" className={styles.raised} onClick={onRetry}>
-        <Icon name="refresh" size={20} color={0xff0f766e} />
+        <Icon name="refresh" size={20} color={SPLASH_TEAL} />
         Thử lại
       </button>
     </div>
