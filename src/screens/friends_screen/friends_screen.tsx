@@ -10,6 +10,7 @@ import { webA } from '../../widgets/web_style/web_a';
 import { Brand, WebColors } from '../../widgets/web_style/web_colors';
 import { RequestTile, UserTile } from './friend_rows';
 import { _FriendsScreenState } from './friends_screen_state';
+import { useKeyboardInset } from './keyboard_inset';
 import styles from './friends.module.css';
 
 const TABS = ['Tìm & Kết bạn', 'Lời mời'] as const;
@@ -20,6 +21,7 @@ export function FriendsScreen() {
   const theme = useTheme();
   const pages = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const keyboard = useKeyboardInset();
   const surface = UiColors.surface(theme);
   const teal = WebColors.tealInk(theme);
   const select = (i: number) => {
@@ -41,6 +43,8 @@ export function FriendsScreen() {
       style={{
         background: `linear-gradient(165deg, ${toCss(webA(surface, 0.97))}, ${toCss(webA(surface, 0.92))})`,
         color: toCss(UiColors.text(theme, 0xff0f172a)),
+        // Lifted above the on-screen keyboard.
+        marginBottom: keyboard,
       }}
     >
       <div
