@@ -6,6 +6,7 @@ import {
   setAppLifecycle,
 } from './platform/app_lifecycle';
 import { buildSettings, setBuildSettings } from './platform/build_settings';
+import { BrowserCamera, camera, FakeCamera, setCamera } from './platform/camera';
 import { BrowserClipboard, clipboard, FakeClipboard, setClipboard } from './platform/clipboard';
 import { FetchHttpClient, httpClient, setHttpClient } from './platform/http';
 import { FakeHttpClient } from './platform/http_fake';
@@ -18,11 +19,18 @@ import {
 } from './platform/key_value_store';
 import { debugLog, setLogSink } from './platform/logger';
 import { BrowserOpenOutside, FakeOpenOutside, openOutside, setOpenOutside } from './platform/open_outside';
+import {
+  BrowserSystemSettings,
+  FakeSystemSettings,
+  setSystemSettings,
+  systemSettings,
+} from './platform/system_settings';
 import { BrowserSystemTheme, FakeSystemTheme, setSystemTheme, systemTheme } from './platform/system_theme';
 import { ApiService } from './services/api_service/api_service';
 import { AppSettings } from './services/app_settings';
 import { AuthService } from './services/auth_service/auth_service';
 import { ChatService } from './services/chat_service';
+import { ImageCache } from './ui/image_cache';
 import { SnackBarController } from './ui/snack_bar';
 import { resetPortsAndSingletons } from './test_reset';
 
@@ -30,6 +38,7 @@ describe('the reset between tests', () => {
   it('puts the browser ports back and starts every shared object afresh', async () => {
     setAppLifecycle(new FakeAppLifecycle());
     setBuildSettings({ apiBaseUrl: 'https://elsewhere.test/api' });
+    setCamera(new FakeCamera());
     setClipboard(new FakeClipboard());
     setHttpClient(new FakeHttpClient());
     setImagePicker(new FakeImagePicker());
@@ -37,6 +46,7 @@ describe('the reset between tests', () => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
     setOpenOutside(new FakeOpenOutside());
+    setSystemSettings(new FakeSystemSettings());
     setSystemTheme(new FakeSystemTheme());
     await new IdbKeyValueStore().set('vq_token', 'left over');
     const before = {
@@ -44,6 +54,7 @@ describe('the reset between tests', () => {
       auth: AuthService.instance,
       settings: AppSettings.instance,
       snacks: SnackBarController.instance,
+      images: ImageCache.instance,
     };
     ChatService.token = 'left over';
     const bar = SnackBarController.instance.show({ content: 'left over' });
@@ -52,6 +63,7 @@ describe('the reset between tests', () => {
 
     expect(appLifecycle()).toBeInstanceOf(BrowserAppLifecycle);
     expect(buildSettings().apiBaseUrl).not.toBe('https://elsewhere.test/api');
+    expect(camera()).toBeInstanceOf(BrowserCamera);
     expect(clipboard()).toBeInstanceOf(BrowserClipboard);
     expect(httpClient()).toBeInstanceOf(FetchHttpClient);
     expect(imagePicker()).toBeInstanceOf(BrowserImagePicker);
@@ -60,11 +72,13 @@ describe('the reset between tests', () => {
     debugLog('[Test] after');
     expect(lines).toEqual([]);
     expect(openOutside()).toBeInstanceOf(BrowserOpenOutside);
+    expect(systemSettings()).toBeInstanceOf(BrowserSystemSettings);
     expect(systemTheme()).toBeInstanceOf(BrowserSystemTheme);
     expect(ApiService.instance).not.toBe(before.api);
     expect(AuthService.instance).not.toBe(before.auth);
     expect(AppSettings.instance).not.toBe(before.settings);
     expect(SnackBarController.instance).not.toBe(before.snacks);
+    expect(ImageCache.instance).not.toBe(before.images);
     expect(await bar.closed).toBe('hidden');
     expect(ChatService.token).toBe('');
   });

@@ -6,6 +6,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { setAppLifecycle } from './platform/app_lifecycle';
 import { setBuildSettings } from './platform/build_settings';
+import { setCamera } from './platform/camera';
 import { setClipboard } from './platform/clipboard';
 import { setHaptics } from './platform/haptics';
 import { setHttpClient } from './platform/http';
@@ -13,16 +14,19 @@ import { setImagePicker } from './platform/image_picker';
 import { setKeyValueStore } from './platform/key_value_store';
 import { setLogSink } from './platform/logger';
 import { setOpenOutside } from './platform/open_outside';
+import { setSystemSettings } from './platform/system_settings';
 import { setSystemTheme } from './platform/system_theme';
 import { ApiService } from './services/api_service/api_service';
 import { AppSettings } from './services/app_settings';
 import { AuthService } from './services/auth_service/auth_service';
 import { ChatService } from './services/chat_service';
+import { ImageCache } from './ui/image_cache';
 import { SnackBarController } from './ui/snack_bar';
 
 export function resetPortsAndSingletons(): void {
   setAppLifecycle(undefined);
   setBuildSettings(undefined);
+  setCamera(undefined);
   setClipboard(undefined);
   setHaptics(undefined);
   setHttpClient(undefined);
@@ -30,6 +34,7 @@ export function resetPortsAndSingletons(): void {
   setKeyValueStore(undefined);
   setLogSink(undefined);
   setOpenOutside(undefined);
+  setSystemSettings(undefined);
   setSystemTheme(undefined);
   // The browser store's database too: a fresh store must not find the last test's keys.
   globalThis.indexedDB = new IDBFactory();
@@ -38,6 +43,8 @@ export function resetPortsAndSingletons(): void {
   ApiService.resetInstance();
   AppSettings._instance = undefined;
   ChatService.token = '';
+  ImageCache.instance.clear();
+  ImageCache.instance = new ImageCache();
   SnackBarController.instance.clear();
   SnackBarController.instance = new SnackBarController();
 }

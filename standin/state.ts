@@ -1,7 +1,9 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { BlocksStore } from './blocks_store';
+import { CreditsStore } from './credits_store';
+import { IdentityStore } from './identity_store';
 import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
-import { BlocksStore } from './blocks_store';
 import { DmStore } from './dm_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
@@ -42,17 +44,29 @@ export function checkPassword(password: string, stored: string): boolean {
   return timingSafeEqual(want, got);
 }
 
+/** How the service runs phone verification for a member: real SMS, codes shown on screen, or saving a number. */
+export type PhoneMode = 'sms' | 'test' | 'capture';
+
 /**
- * One member's phone verification. Only the last four digits of a number are kept: the stand-in
- * has no use for the rest.
+ * One member's phone verification. A verified or saved number is kept in full, in international
+ * form, so that its owner can see it again; it is never logged.
  */
 export interface PhoneRecord {
+  mode: PhoneMode;
   verified: boolean;
   verifiedLast4?: string;
-  pendingLast4?: string;
+  saved?: boolean;
+  savedLast4?: string;
+  /** The verified or saved number; absent for one kept from before as its last digits only. */
+  number?: string;
+  pendingNumber?: string;
   code?: string;
   codeAt?: number;
   lastSentAt?: number;
+  /** Why capture mode is off although it was asked for ("missing_hash_key", "lock_enabled"). */
+  captureDisabledReason?: string;
+  /** The verification deadline, in milliseconds since the epoch. */
+  dueAt?: number;
 }
 
 /** A failure or stall that a test asked for, matched against method and path. */
@@ -90,10 +104,12 @@ export class StandinState {
   readonly codes = new Map<string, { code: string; purpose: string; at: number }>();
   /** Phone verification by lower-case username. */
   readonly phones = new Map<string, PhoneRecord>();
+  readonly blocks = new BlocksStore();
+  readonly identity = new IdentityStore();
+  readonly credits = new CreditsStore();
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
   readonly dm = new DmStore();
-  readonly blocks = new BlocksStore();
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
   readonly friends = new FriendsStore();
@@ -160,7 +176,7 @@ export class StandinState {
   phoneOf(user: StandinUser): PhoneRecord {
     const name = user.username.toLowerCase();
     let rec = this.phones.get(name);
-    if (!rec) this.phones.set(name, (rec = { verified: false }));
+    if (!rec) this.phones.set(name, (rec = { mode: 'sms', verified: false }));
     return rec;
   }
 

@@ -38,4 +38,13 @@ describe('base64Decode', () => {
   ])('refuses %s', (_rule, text) => {
     expect(() => base64Decode(text)).toThrow();
   });
+
+  it('gives back the bytes that were encoded', () => {
+    const bytes = new Uint8Array(300).map((_, i) => (i * 7) & 0xff);
+    expect(base64Decode(base64Encode(bytes))).toEqual(bytes);
+  });
+
+  it('refuses a text that is not base64', () => {
+    expect(() => base64Decode('no base64!')).toThrow();
+  });
 });

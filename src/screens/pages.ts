@@ -13,6 +13,18 @@ import { createElement, lazy, Suspense, useState, type ComponentType, type React
 import type { AiCreateChat, AiPickImages, AiSend } from '../services/chat_attachment';
 import { PageRoute } from '../ui/route';
 
+/** The legal documents, in the order help lists them. */
+export const LEGAL_DOCUMENT_IDS = [
+  'terms',
+  'privacy',
+  'verification',
+  'community',
+  'locks',
+  'payments',
+  'ai',
+] as const;
+export type LegalDocumentId = (typeof LEGAL_DOCUMENT_IDS)[number];
+
 /** What each page is opened with. A new screen adds its key here and its loader to the table. */
 export interface PageArgs {
   login: Record<string, never>;
@@ -37,6 +49,14 @@ export interface PageArgs {
   friends: Record<string, never>;
   /** The server's notifications; told the bell's count after every change. */
   notifications: { onUnreadChanged: (count: number) => void };
+  settings: Record<string, never>;
+  blockedUsers: Record<string, never>;
+  help: Record<string, never>;
+  /** One of the legal documents that help lists. */
+  legalDocument: { document: LegalDocumentId };
+  identityVerification: Record<string, never>;
+  /** Buying credits. */
+  upgrade: Record<string, never>;
   /**
    * The home shell's AI tab, drawn in place: the signed-in user's name and credits text (absent
    * without a user), extra room at its foot (the shell passes 0), and the shell's three callbacks.
