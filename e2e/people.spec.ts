@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { seedUser, signIn, uniqueName } from './helpers';
+import { openPage, seedUser, signIn, uniqueName } from './helpers';
 
 async function openProfileTab(page: Page) {
   await page.getByRole('tab', { name: 'Tôi' }).click();
@@ -108,6 +108,42 @@ test('a photo added through the file chooser is scaled down, uploaded, and other
   await page.reload();
   await openProfileTab(page);
   await expect(page.getByText('1 · Ai cũng xem được')).toBeVisible();
+});
+
+test("another member's profile shows their photo, and its message button opens a conversation with them", async ({
+  page,
+  request,
+  openContext,
+}) => {
+  const me = uniqueName('o_');
+  const them = uniqueName('w_');
+  await seedUser(request, me, 'pass1234', { displayName: 'Ông Chủ' });
+  await seedUser(request, them, 'pass1234');
+  await signIn(page, me, 'pass1234');
+  await openProfileTab(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Thêm ảnh đầu tiên' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'nho.png', mimeType: 'image/png', buffer: await widePng(page, 300, 200) });
+  await expect(page.getByText('Đã thêm ảnh')).toBeVisible();
+
+  const other = await openContext();
+  const viewer = await other.newPage();
+  await signIn(viewer, them, 'pass1234');
+  await expect(viewer.getByRole('tab', { name: 'Trò chuyện' })).toBeVisible();
+  // The conversation's "Xem trang cá nhân" leads here; it is opened by key until it does.
+  await openPage(viewer, 'viewProfile', { username: me, name: 'Ông Chủ' });
+  await expect(viewer.getByTestId('view-profile-name')).toHaveText('Ông Chủ');
+  await expect(viewer.getByText(`@${me}`)).toBeVisible();
+  await expect(viewer.getByText('1 · Ai cũng xem được')).toBeVisible();
+  const photo = viewer.getByTestId('gallery-tile').locator('img');
+  await expect(photo).toHaveJSProperty('complete', true);
+  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
+
+  await viewer.getByRole('button', { name: 'Nhắn tin' }).click();
+  await expect(viewer.getByRole('heading', { name: 'Ông Chủ' })).toBeVisible();
+  await expect(viewer.getByText(`Người dùng: ${me}`)).toBeVisible();
 });
 
 test('a friend request sent from one browser is accepted in another', async ({

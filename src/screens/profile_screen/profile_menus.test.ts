@@ -47,7 +47,13 @@ describe('the sheets', () => {
       ['Nạp Credits', 'Đồng bộ hồ sơ', 'Cài đặt ứng dụng', 'Trợ giúp & Hỗ trợ', 'Đăng xuất'],
     ]);
     f.dialogs.tap('Trợ giúp & Hỗ trợ');
-    expect(f.navigator.top?.name).toBe('titled');
+    expect(f.navigator.top?.name).toBe('help');
+    f.dialogs.tap('Cài đặt ứng dụng');
+    expect(f.navigator.top?.name).toBe('settings');
+    f.dialogs.tap('Nạp Credits');
+    expect(f.navigator.top?.name).toBe('upgrade');
+    f.s._openUpgrade();
+    expect(f.navigator.routes.map((r) => r.name).slice(-2)).toEqual(['upgrade', 'upgrade']);
   });
 
   it('picks a new cover when the cover is empty, and shows it otherwise', async () => {

@@ -492,17 +492,16 @@ export class _ProfileScreenState extends StateObject {
     void this.dialogs.sheet(this.navigator, actions);
   }
 
-  // The credits, settings and help pages are titled stand-ins until their screens exist.
   _openUpgrade(): void {
-    void this.navigator.push(page('titled', { title: 'Nạp credits' }));
+    void this.navigator.push(page('upgrade'));
   }
 
   _openSettings(): void {
-    void this.navigator.push(page('titled', { title: 'Cài đặt' }));
+    void this.navigator.push(page('settings'));
   }
 
   _openHelp(): void {
-    void this.navigator.push(page('titled', { title: 'Trợ giúp & Hỗ trợ' }));
+    void this.navigator.push(page('help'));
   }
 
   _soon(): void {
