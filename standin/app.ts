@@ -15,6 +15,10 @@ import { dmMessageRoutes } from './routes/dm_messages';
 import { presenceRoutes } from './routes/presence';
 import { peopleRoutes } from './routes/people';
 import { mediaRoutes } from './routes/media';
+import { profileRoutes } from './routes/profiles';
+import { friendRoutes } from './routes/friends';
+import { notificationRoutes } from './routes/notifications';
+import { uploadRoutes } from './routes/uploads';
 import { aiChatRoutes } from './routes/ai_chats';
 
 export type StandinMode = 'test' | 'dev' | 'production';
@@ -50,11 +54,15 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', presenceRoutes(state));
   api.route('/', peopleRoutes(state));
   api.route('/', blockRoutes(state));
+  api.route('/', profileRoutes(state));
+  api.route('/', friendRoutes(state));
+  api.route('/', notificationRoutes(state));
   api.route('/', identityRoutes(state));
   api.route('/', creditRoutes(state));
   api.route('/', aiChatRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));
   app.route('/api', api);
+  app.route('/media/uploads', uploadRoutes(state));
   app.route('/media', mediaRoutes(state));
   if (mode !== 'production') {
     app.route('/__standin', testHooks(state));

@@ -28,6 +28,7 @@ export const HOOK_KEYS = {
     times: 'number?',
   },
   'clear-faults': {},
+  notify: { title: 'string', to: 'string?', type: 'string?', body: 'string?', from: 'string?' },
 } as const satisfies Record<string, BodyKeys>;
 
 /**
@@ -60,6 +61,23 @@ export function testHooks(state: StandinState): Hono {
     const conv = state.dm.open(from.username, to.username);
     const m = state.dm.send(conv, from.username, { text: b.text });
     return c.json({ ok: true, conversationId: conv.id, seq: m.seq });
+  });
+  h.post('/notify', async (c) => {
+    const r = await readHookBody(c, HOOK_KEYS.notify);
+    if ('refusal' in r) return r.refusal;
+    const b = r.body;
+    if (b.to === undefined) {
+      const id = state.notifications.broadcast({ title: b.title, body: b.body ?? '', from: b.from });
+      return c.json({ ok: true, id });
+    }
+    if (!state.users.has(b.to.toLowerCase())) return c.json({ error: 'no such user' }, 404);
+    const n = state.notifications.add(b.to, {
+      type: b.type ?? 'system',
+      title: b.title,
+      body: b.body ?? '',
+      ...(b.from !== undefined ? { from: b.from } : {}),
+    });
+    return c.json({ ok: true, id: n.id });
   });
   h.get('/last-code', (c) => {
     const q = readHookQuery(c, 'email');

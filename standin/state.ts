@@ -10,6 +10,10 @@ import { NoticesStore } from './notices_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
 import { PushStore } from './push_store';
+import { FriendsStore } from './friends_store';
+import { NotificationsStore } from './notifications_store';
+import { UploadsStore } from './uploads_store';
+import { seedDemoPeople } from './people_seed';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -113,6 +117,10 @@ export class StandinState {
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
   readonly notices = new NoticesStore();
+  readonly friends = new FriendsStore();
+  readonly notifications = new NotificationsStore();
+  /** Pictures members uploaded (avatars, covers, gallery photos). */
+  readonly uploads = new UploadsStore();
   /** AI chats and their messages, by member. */
   readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
@@ -143,6 +151,7 @@ export class StandinState {
       phoneLocked: false,
     };
     this.users.set(u.username.toLowerCase(), user);
+    this.profiles.set(u.username, { joinedAt: Date.now() });
     return user;
   }
 
@@ -183,6 +192,7 @@ export class StandinState {
       this.profiles.set(d.username, { displayName: d.displayName });
     }
     seedDemoConversations(this, now);
+    seedDemoPeople(this, now);
     this.aiChats.seedDemo('demo');
   }
 }
