@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openPage, seedUser, signIn, uniqueName } from './helpers';
+import { seedUser, sendDm, signIn, uniqueName } from './helpers';
 
 async function openProfileTab(page: Page) {
   await page.getByRole('tab', { name: 'Tôi' }).click();
@@ -130,10 +130,11 @@ test("another member's profile shows their photo, and its message button opens a
 
   const other = await openContext();
   const viewer = await other.newPage();
+  const conversationId = await sendDm(request, me, them, 'Chào bạn');
   await signIn(viewer, them, 'pass1234');
-  await expect(viewer.getByRole('tab', { name: 'Trò chuyện' })).toBeVisible();
-  // The conversation's "Xem trang cá nhân" leads here; it is opened by key until it does.
-  await openPage(viewer, 'viewProfile', { username: me, name: 'Ông Chủ' });
+  await viewer.getByTestId(`chat-${conversationId}`).click();
+  await expect(viewer.getByTestId('chat-detail')).toBeVisible();
+  await viewer.getByRole('banner').getByRole('button', { name: 'Xem trang cá nhân' }).click();
   await expect(viewer.getByTestId('view-profile-name')).toHaveText('Ông Chủ');
   await expect(viewer.getByText(`@${me}`)).toBeVisible();
   await expect(viewer.getByText('1 · Ai cũng xem được')).toBeVisible();
@@ -142,8 +143,9 @@ test("another member's profile shows their photo, and its message button opens a
   expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
 
   await viewer.getByRole('button', { name: 'Nhắn tin' }).click();
-  await expect(viewer.getByRole('heading', { name: 'Ông Chủ' })).toBeVisible();
-  await expect(viewer.getByText(`Người dùng: ${me}`)).toBeVisible();
+  const conversation = viewer.getByTestId('chat-detail').last();
+  await expect(conversation.getByText('Ông Chủ').first()).toBeVisible();
+  await expect(conversation.getByText('Chào bạn')).toBeVisible();
 });
 
 test('a friend request sent from one browser is accepted in another', async ({
