@@ -18,6 +18,7 @@ import {
   setAudioRecorderFactory,
 } from './platform/audio_recorder';
 import { buildSettings, setBuildSettings } from './platform/build_settings';
+import { BrowserCamera, camera, FakeCamera, setCamera } from './platform/camera';
 import { BrowserClipboard, clipboard, FakeClipboard, setClipboard } from './platform/clipboard';
 import {
   BrowserGallerySaver,
@@ -36,12 +37,19 @@ import {
 } from './platform/key_value_store';
 import { debugLog, setLogSink } from './platform/logger';
 import { BrowserOpenOutside, FakeOpenOutside, openOutside, setOpenOutside } from './platform/open_outside';
+import {
+  BrowserSystemSettings,
+  FakeSystemSettings,
+  setSystemSettings,
+  systemSettings,
+} from './platform/system_settings';
 import { BrowserSystemTheme, FakeSystemTheme, setSystemTheme, systemTheme } from './platform/system_theme';
 import { BrowserTempFiles, FakeTempFiles, setTempFiles, tempFiles } from './platform/temp_files';
 import { ApiService } from './services/api_service/api_service';
 import { AppSettings } from './services/app_settings';
 import { AuthService } from './services/auth_service/auth_service';
 import { ChatService } from './services/chat_service';
+import { ImageCache } from './ui/image_cache';
 import { SnackBarController } from './ui/snack_bar';
 import { resetPortsAndSingletons } from './test_reset';
 
@@ -53,6 +61,7 @@ describe('the reset between tests', () => {
     setGallerySaver(new FakeGallerySaver());
     setTempFiles(new FakeTempFiles());
     setBuildSettings({ apiBaseUrl: 'https://elsewhere.test/api' });
+    setCamera(new FakeCamera());
     setClipboard(new FakeClipboard());
     setHttpClient(new FakeHttpClient());
     setImagePicker(new FakeImagePicker());
@@ -60,6 +69,7 @@ describe('the reset between tests', () => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
     setOpenOutside(new FakeOpenOutside());
+    setSystemSettings(new FakeSystemSettings());
     setSystemTheme(new FakeSystemTheme());
     await new IdbKeyValueStore().set('vq_token', 'left over');
     const before = {
@@ -67,6 +77,7 @@ describe('the reset between tests', () => {
       auth: AuthService.instance,
       settings: AppSettings.instance,
       snacks: SnackBarController.instance,
+      images: ImageCache.instance,
     };
     ChatService.token = 'left over';
     const bar = SnackBarController.instance.show({ content: 'left over' });
@@ -79,6 +90,7 @@ describe('the reset between tests', () => {
     expect(gallerySaver()).toBeInstanceOf(BrowserGallerySaver);
     expect(tempFiles()).toBeInstanceOf(BrowserTempFiles);
     expect(buildSettings().apiBaseUrl).not.toBe('https://elsewhere.test/api');
+    expect(camera()).toBeInstanceOf(BrowserCamera);
     expect(clipboard()).toBeInstanceOf(BrowserClipboard);
     expect(httpClient()).toBeInstanceOf(FetchHttpClient);
     expect(imagePicker()).toBeInstanceOf(BrowserImagePicker);
@@ -87,11 +99,13 @@ describe('the reset between tests', () => {
     debugLog('[Test] after');
     expect(lines).toEqual([]);
     expect(openOutside()).toBeInstanceOf(BrowserOpenOutside);
+    expect(systemSettings()).toBeInstanceOf(BrowserSystemSettings);
     expect(systemTheme()).toBeInstanceOf(BrowserSystemTheme);
     expect(ApiService.instance).not.toBe(before.api);
     expect(AuthService.instance).not.toBe(before.auth);
     expect(AppSettings.instance).not.toBe(before.settings);
     expect(SnackBarController.instance).not.toBe(before.snacks);
+    expect(ImageCache.instance).not.toBe(before.images);
     expect(await bar.closed).toBe('hidden');
     expect(ChatService.token).toBe('');
   });

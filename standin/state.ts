@@ -1,12 +1,20 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { BlocksStore } from './blocks_store';
+import { CreditsStore } from './credits_store';
+import { IdentityStore } from './identity_store';
 import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
-import { BlocksStore } from './blocks_store';
 import { DmActivityStore } from './dm_activity_store';
 import { DmMediaStore } from './dm_media_store';
 import { DmStore } from './dm_store';
+import { NoticesStore } from './notices_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
+import { PushStore } from './push_store';
+import { FriendsStore } from './friends_store';
+import { NotificationsStore } from './notifications_store';
+import { UploadsStore } from './uploads_store';
+import { seedDemoPeople } from './people_seed';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -40,17 +48,29 @@ export function checkPassword(password: string, stored: string): boolean {
   return timingSafeEqual(want, got);
 }
 
+/** How the service runs phone verification for a member: real SMS, codes shown on screen, or saving a number. */
+export type PhoneMode = 'sms' | 'test' | 'capture';
+
 /**
- * One member's phone verification. Only the last four digits of a number are kept: the stand-in
- * has no use for the rest.
+ * One member's phone verification. A verified or saved number is kept in full, in international
+ * form, so that its owner can see it again; it is never logged.
  */
 export interface PhoneRecord {
+  mode: PhoneMode;
   verified: boolean;
   verifiedLast4?: string;
-  pendingLast4?: string;
+  saved?: boolean;
+  savedLast4?: string;
+  /** The verified or saved number; absent for one kept from before as its last digits only. */
+  number?: string;
+  pendingNumber?: string;
   code?: string;
   codeAt?: number;
   lastSentAt?: number;
+  /** Why capture mode is off although it was asked for ("missing_hash_key", "lock_enabled"). */
+  captureDisabledReason?: string;
+  /** The verification deadline, in milliseconds since the epoch. */
+  dueAt?: number;
 }
 
 /** A failure or stall that a test asked for, matched against method and path. */
@@ -88,16 +108,22 @@ export class StandinState {
   readonly codes = new Map<string, { code: string; purpose: string; at: number }>();
   /** Phone verification by lower-case username. */
   readonly phones = new Map<string, PhoneRecord>();
-  /** Registered push tokens by lower-case username. */
-  readonly pushDevices = new Map<string, Set<string>>();
+  readonly blocks = new BlocksStore();
+  readonly identity = new IdentityStore();
+  readonly credits = new CreditsStore();
+  readonly push = new PushStore();
   readonly dm = new DmStore();
   /** The pictures and voice notes sent in direct messages. */
   readonly dmMedia = new DmMediaStore();
   /** Delivery marks and typing of the direct conversations. */
   readonly dmActivity = new DmActivityStore();
-  readonly blocks = new BlocksStore();
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
+  readonly notices = new NoticesStore();
+  readonly friends = new FriendsStore();
+  readonly notifications = new NotificationsStore();
+  /** Pictures members uploaded (avatars, covers, gallery photos). */
+  readonly uploads = new UploadsStore();
   /** AI chats and their messages, by member. */
   readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
@@ -128,6 +154,7 @@ export class StandinState {
       phoneLocked: false,
     };
     this.users.set(u.username.toLowerCase(), user);
+    this.profiles.set(u.username, { joinedAt: Date.now() });
     return user;
   }
 
@@ -157,7 +184,7 @@ export class StandinState {
   phoneOf(user: StandinUser): PhoneRecord {
     const name = user.username.toLowerCase();
     let rec = this.phones.get(name);
-    if (!rec) this.phones.set(name, (rec = { verified: false }));
+    if (!rec) this.phones.set(name, (rec = { mode: 'sms', verified: false }));
     return rec;
   }
 
@@ -168,6 +195,7 @@ export class StandinState {
       this.profiles.set(d.username, { displayName: d.displayName });
     }
     seedDemoConversations(this, now);
+    seedDemoPeople(this, now);
     this.aiChats.seedDemo('demo');
   }
 }

@@ -1,5 +1,7 @@
 import { toCss } from '../ui/color';
-import type { AppTheme } from '../ui/theme';
+import { textStyleVarName } from '../ui/text_style';
+import { sp } from '../ui/units';
+import type { AppTheme, TextStyle } from '../ui/theme';
 import { LightInk, UiColors } from '../constants/ui_colors';
 import { WebColors } from '../widgets/web_style/web_colors';
 import { componentThemes } from './component_themes';
@@ -25,6 +27,14 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   for (const [role, value] of Object.entries(scheme)) {
     if (typeof value !== 'number') continue;
     vars[`--md-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = toCss(value);
+  }
+  // The text styles (--text-title-large-size, ...): the defaults of body text, titles and buttons.
+  for (const [name, style] of Object.entries(theme.textTheme) as [string, TextStyle][]) {
+    const base = `--text-${textStyleVarName(name)}`;
+    vars[`${base}-size`] = sp(style.size);
+    vars[`${base}-weight`] = String(style.weight);
+    vars[`${base}-height`] = String(style.height);
+    if (style.color !== undefined) vars[`${base}-color`] = toCss(style.color);
   }
   vars['--page-background'] = toCss(theme.scaffoldBackground);
   vars['--font-family'] = theme.fontFamily;

@@ -42,6 +42,19 @@ describe('themes', () => {
     expect(_darkTheme()).toBe(_darkTheme());
   });
 
+  it.each([
+    ['--text-title-large-size', '1.375rem'],
+    ['--text-title-large-weight', '600'],
+    ['--text-title-large-height', '1.28'],
+    ['--text-title-large-color', 'rgb(30, 41, 59)'],
+    ['--text-body-medium-size', '0.9375rem'],
+    ['--text-body-medium-color', 'rgb(100, 116, 139)'],
+    ['--text-label-large-size', '1.0625rem'],
+    ['--text-label-large-weight', '600'],
+  ])('puts the light text styles on the root for the toolkit defaults: %s is %s', (name, value) => {
+    expect(themeCssVariables(_lightTheme())[name]).toBe(value);
+  });
+
   it('turns the roles into CSS custom properties', () => {
     const v = themeCssVariables(_darkTheme());
     expect(v['--md-primary']).toBe('rgb(167, 199, 255)');

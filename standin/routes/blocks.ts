@@ -1,22 +1,29 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import type { StandinState } from '../state';
 import { requireUser } from './auth_guard';
 
-/** Blocking and unblocking another member. */
+/** Blocking another member by username, and lifting the block. */
 export function blockRoutes(state: StandinState): Hono {
   const r = new Hono();
 
-  function change(c: Context, apply: (blocker: string, blocked: string) => void) {
+  r.post('/users/:username/block', (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    const other = state.users.get((c.req.param('username') ?? '').toLowerCase());
-    if (!other) return c.json({ success: false, error: 'Không tìm thấy người dùng' }, 404);
-    if (other === user) return c.json({ success: false, error: 'Không thể chặn chính mình' }, 400);
-    apply(user.username, other.username);
-    return c.json({ success: true });
-  }
+    const target = state.users.get(c.req.param('username').toLowerCase());
+    if (!target) return c.json({ success: false, error: 'Không tìm thấy người dùng' }, 404);
+    if (target === user) return c.json({ success: false, error: 'Không thể tự chặn chính mình' }, 400);
+    state.blocks.block(user.username, target.username);
+    return c.json({ success: true, message: `Đã chặn ${target.username}` });
+  });
 
-  r.post('/users/:username/block', (c) => change(c, (a, b) => state.blocks.block(a, b)));
-  r.post('/users/:username/unblock', (c) => change(c, (a, b) => state.blocks.unblock(a, b)));
+  r.post('/users/:username/unblock', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const target = state.users.get(c.req.param('username').toLowerCase());
+    if (!target) return c.json({ success: false, error: 'Không tìm thấy người dùng' }, 404);
+    state.blocks.unblock(user.username, target.username);
+    return c.json({ success: true, message: `Đã bỏ chặn ${target.username}` });
+  });
+
   return r;
 }

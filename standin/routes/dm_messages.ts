@@ -101,8 +101,8 @@ export function dmMessageRoutes(state: StandinState): Hono {
     // The caller's device now holds everything the peer has sent.
     const last = conv.messages[conv.messages.length - 1];
     if (last) state.dmActivity.markDelivered(conv.id, user.username, last.seq);
-    const blockedByMe = state.blocks.hasBlocked(user.username, peer);
-    const peerBlocked = state.blocks.hasBlocked(peer, user.username);
+    const blockedByMe = state.blocks.blocks(user.username, peer);
+    const peerBlocked = state.blocks.blocks(peer, user.username);
     return c.json({
       success: true,
       messages: page.map((m) => messageJson(state, conv, m, user.username)),

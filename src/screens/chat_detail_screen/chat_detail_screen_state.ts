@@ -252,12 +252,12 @@ export class _ChatDetailScreenState extends _ChatDetailVoice {
   }
 
   _openPeerProfile(): void {
-    // The other user's profile is not built yet: its place shows whose it would be.
     const username = this._usernameForAvatar;
     void this.navigator.push(
-      page('titled', {
-        title: this.name.trim() !== '' ? this.name : username,
-        lines: [username, this._conversationId ?? this.peerKey],
+      page('viewProfile', {
+        username,
+        name: this.name.trim() !== '' ? this.name : username,
+        conversationId: this._conversationId,
       }),
     );
   }

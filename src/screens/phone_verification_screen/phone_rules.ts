@@ -36,13 +36,57 @@ export function phoneMode(status: PhoneStatus | null): PhoneMode {
 }
 
 /** What the page shows, in this order of precedence. */
-export type PhonePhase = 'loading' | 'loadError' | 'verified' | 'form';
+export type PhonePhase = 'loading' | 'loadError' | 'verified' | 'saved' | 'form';
 
-export function phonePhase(loading: boolean, status: PhoneStatus | null): PhonePhase {
+/** In capture mode a saved number has its own view, until the user chooses to replace it. */
+export function phonePhase(loading: boolean, status: PhoneStatus | null, changingNumber = false): PhonePhase {
   if (loading) return 'loading';
   if (status === null) return 'loadError';
   if (status.phoneVerified) return 'verified';
+  if (phoneMode(status) === 'capture' && status.phoneNumberSaved && !changingNumber) return 'saved';
   return 'form';
+}
+
+/** The warning for why the server cannot save numbers; none for a reason it does not name. */
+export function captureWarning(reason: string | undefined): string | null {
+  switch (reason) {
+    case 'missing_hash_key':
+      return 'Máy chủ chưa có khóa lưu số điện thoại.';
+    case 'lock_enabled':
+      return 'Máy chủ đang bật khóa tự động. Chế độ lưu số đang tắt.';
+    default:
+      return null;
+  }
+}
+
+/** The deadline as day/month/year in local time, without leading zeros (5/3/2026). */
+export function deadlineText(dueAt: number | undefined): string | null {
+  if (dueAt === undefined) return null;
+  const d = new Date(dueAt);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** The line about a number saved on the server, in the form. */
+export function savedNumberLine(last4: string | undefined): string {
+  return last4 !== undefined ? `Số đã lưu · •••• ${last4}` : 'Đã lưu số điện thoại';
+}
+
+/** The number row: the full number once revealed, else the masked last digits, else the label alone. */
+export function numberRowText(label: string, fullNumber: string | null, last4: string | undefined): string {
+  if (fullNumber !== null) return `${label} · ${fullNumber}`;
+  return last4 !== undefined ? `${label} · •••• ${last4}` : label;
+}
+
+/** Only a number in full international form is shown. */
+export function revealedNumber(v: unknown): string | null {
+  return typeof v === 'string' && /^\+[1-9]\d{7,14}$/.test(v) ? v : null;
+}
+
+/** Why the full number could not be shown. */
+export function revealErrorText(ok: boolean, statusCode: number, code: unknown): string {
+  if (code === 'PHONE_NUMBER_NOT_STORED') return 'Tài khoản này chỉ còn dữ liệu 4 số cuối.';
+  if (statusCode === 404 || ok) return 'Máy chủ chưa hỗ trợ xem số đầy đủ.';
+  return 'Chưa xem được số điện thoại. Vui lòng thử lại.';
 }
 
 export const PHONE_MODE_TEXTS: Record<PhoneMode, { title: string; intro: string; firstSend: string }> = {

@@ -79,4 +79,49 @@ describe('the phone verification page', () => {
     await user().click(screen.getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('Đã xác thực')).toBeInTheDocument();
   });
+
+  it('in capture mode: the saved view reveals the number and hides it, and leads back to the form', async () => {
+    serve({
+      '/account/phone-verification': jsonReply(200, {
+        phone_number_capture_enabled: true,
+        phone_number_saved: true,
+        phone_number_last4: '4567',
+      }),
+      '/account/phone-verification/number': jsonReply(200, { phone_number: '+84901234567' }),
+    });
+    renderPage(<PhoneVerificationScreen forced={false} />);
+    expect(await screen.findByText('Số đã lưu · •••• 4567')).toBeInTheDocument();
+    expect(screen.getByText('Đã lưu số điện thoại.')).toBeInTheDocument();
+    const u = user();
+    await u.click(screen.getByRole('button', { name: 'Hiện số điện thoại' }));
+    expect(await screen.findByText('Số đã lưu · +84901234567')).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: 'Ẩn số điện thoại' }));
+    expect(screen.getByText('Số đã lưu · •••• 4567')).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: 'Đổi số điện thoại' }));
+    expect(screen.getByText('Số đã lưu · •••• 4567')).toBeInTheDocument();
+    expect(screen.getByLabelText('Số điện thoại')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Tạo mã xác nhận' })).toBeInTheDocument();
+  });
+
+  it('fills in the capture code read-only and saves the number with it', async () => {
+    serve({
+      '/account/phone-verification': jsonReply(200, { phone_number_capture_enabled: true }),
+      '/account/phone-verification/send': jsonReply(200, { capture_code: '135790' }),
+      '/account/phone-verification/confirm': jsonReply(200, {
+        phone_number_capture_enabled: true,
+        phone_number_saved: true,
+        phone_number_last4: '4567',
+      }),
+    });
+    renderPage(<PhoneVerificationScreen forced={false} />);
+    const u = user();
+    await u.type(await screen.findByLabelText('Số điện thoại'), '0901234567');
+    await u.click(screen.getByRole('button', { name: 'Tạo mã xác nhận' }));
+    const code = await screen.findByLabelText('Mã OTP');
+    expect(code).toHaveValue('135790');
+    expect(code).toHaveAttribute('readonly');
+    await u.click(screen.getByRole('button', { name: 'Xác nhận lưu số' }));
+    expect(await screen.findByText('Đã lưu số điện thoại.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Đổi số điện thoại' })).toBeInTheDocument();
+  });
 });

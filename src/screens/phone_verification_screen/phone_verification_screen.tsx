@@ -3,12 +3,19 @@ import { missingCase } from '../../ui/never';
 import { useStateObject } from '../../ui/use_state_object';
 import { Icon } from '../../widgets/icon';
 import { WebCard } from '../../widgets/web_style/web_card';
-import { LOCKED_INTRO, PHONE_MODE_TEXTS, sendLabel } from './phone_rules';
+import { LOCKED_INTRO, PHONE_MODE_TEXTS, savedNumberLine, sendLabel } from './phone_rules';
 import {
   _PhoneVerificationScreenState,
   type PhoneVerificationScreenProps,
 } from './phone_verification_screen_state';
-import { PhoneForm, PhoneLoadError, PhoneLoading, PhoneVerified } from './phone_views';
+import {
+  PhoneForm,
+  PhoneLoadError,
+  PhoneLoading,
+  PhoneSaved,
+  PhoneVerified,
+  type NumberRowProps,
+} from './phone_views';
 import styles from './phone_verification.module.css';
 
 /** Phone-number verification; as the locked root it is all a locked account can reach. */
@@ -37,18 +44,36 @@ export function PhoneVerificationScreen(props: PhoneVerificationScreenProps) {
 
 function PhoneBody({ s }: { s: _PhoneVerificationScreenState }) {
   const phase = s._phase;
+  const row: NumberRowProps = {
+    fullNumber: s._fullNumber,
+    revealing: s._revealing,
+    revealError: s._revealError,
+    onToggle: () => void s._togglePhoneVisibility(),
+  };
   switch (phase) {
     case 'loading':
       return <PhoneLoading />;
     case 'loadError':
       return <PhoneLoadError message={s._message} onRetry={() => s._retry()} />;
     case 'verified':
-      return <PhoneVerified last4={s._status?.phoneLast4} />;
+      return <PhoneVerified last4={s._status?.phoneLast4} row={row} />;
+    case 'saved':
+      return (
+        <PhoneSaved
+          message={s._message}
+          last4={s._status?.phoneNumberLast4}
+          row={row}
+          onChangeNumber={() => s._changeNumber()}
+        />
+      );
     case 'form': {
       const waitS = s._resendIn;
       return (
         <PhoneForm
           intro={s.widget.forced ? LOCKED_INTRO : PHONE_MODE_TEXTS[s._mode].intro}
+          savedLine={s._status?.phoneNumberSaved ? savedNumberLine(s._status.phoneNumberLast4) : null}
+          deadline={s._deadline}
+          warning={s._captureWarning}
           phone={s._phoneCtrl.value}
           onPhoneChanged={(v) => s._onPhoneChanged(v)}
           sendLabel={sendLabel(s._mode, waitS, s._codeSent)}
@@ -58,6 +83,7 @@ function PhoneBody({ s }: { s: _PhoneVerificationScreenState }) {
             s._codeSent
               ? {
                   testCode: s._testCode,
+                  filledIn: s._captureCode !== null,
                   value: s._codeCtrl.value,
                   onChanged: (v) => s._onCodeChanged(v),
                   onConfirm: () => void s._confirm(),

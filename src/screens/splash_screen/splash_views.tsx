@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TextButton } from '../../ui/buttons';
 import { useTheme } from '../../ui/theme';
+import { textStyleCss } from '../../ui/text_style';
 import { sp } from '../../ui/units';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/web_style/spinner';
@@ -52,11 +53,10 @@ export function UpdateView({
   onRetry: () => void;
 }) {
   const theme = useTheme();
-  const title = theme.textTheme.titleLarge;
   return (
     <div className={styles.view}>
       <Icon name="system_update_alt" size={56} color={theme.colorScheme.primary} />
-      <h1 style={{ margin: 0, fontSize: sp(title.size), fontWeight: title.weight }}>Cần cập nhật</h1>
+      <h1 style={{ margin: 0, ...textStyleCss(theme.textTheme.titleLarge) }}>Cần cập nhật</h1>
       <p className={styles.centred}>Cài phiên bản mới để tiếp tục sử dụng Lumivo.</p>
       <button type="button" className={styles.filled} disabled={opening} onClick={onUpdate}>
         Cập nhật ngay
