@@ -4,38 +4,53 @@
  * line here.
  */
 import { IDBFactory } from 'fake-indexeddb';
+import { setAppBadge } from './platform/app_badge';
 import { setAppLifecycle } from './platform/app_lifecycle';
+import { setAudioPlayerFactory } from './platform/audio_player';
+import { setAudioRecorderFactory } from './platform/audio_recorder';
 import { setBuildSettings } from './platform/build_settings';
 import { setCamera } from './platform/camera';
 import { setClipboard } from './platform/clipboard';
+import { setGallerySaver } from './platform/gallery_saver';
 import { setHaptics } from './platform/haptics';
 import { setHttpClient } from './platform/http';
 import { setImagePicker } from './platform/image_picker';
 import { setKeyValueStore } from './platform/key_value_store';
+import { setLocalNotifications } from './platform/local_notifications';
 import { setLogSink } from './platform/logger';
 import { setOpenOutside } from './platform/open_outside';
+import { setPushMessaging } from './platform/push_messaging';
 import { setSystemSettings } from './platform/system_settings';
 import { setSystemTheme } from './platform/system_theme';
+import { setTempFiles } from './platform/temp_files';
 import { ApiService } from './services/api_service/api_service';
 import { AppSettings } from './services/app_settings';
 import { AuthService } from './services/auth_service/auth_service';
 import { ChatService } from './services/chat_service';
+import { PushNotifications } from './services/push_notifications';
 import { ImageCache } from './ui/image_cache';
 import { SnackBarController } from './ui/snack_bar';
 
 export function resetPortsAndSingletons(): void {
+  setAppBadge(undefined);
   setAppLifecycle(undefined);
+  setAudioPlayerFactory(undefined);
+  setAudioRecorderFactory(undefined);
   setBuildSettings(undefined);
   setCamera(undefined);
   setClipboard(undefined);
+  setGallerySaver(undefined);
   setHaptics(undefined);
   setHttpClient(undefined);
   setImagePicker(undefined);
   setKeyValueStore(undefined);
+  setLocalNotifications(undefined);
   setLogSink(undefined);
   setOpenOutside(undefined);
+  setPushMessaging(undefined);
   setSystemSettings(undefined);
   setSystemTheme(undefined);
+  setTempFiles(undefined);
   // The browser store's database too: a fresh store must not find the last test's keys.
   globalThis.indexedDB = new IDBFactory();
 
@@ -45,6 +60,7 @@ export function resetPortsAndSingletons(): void {
   ChatService.token = '';
   ImageCache.instance.clear();
   ImageCache.instance = new ImageCache();
+  PushNotifications._resetForTest();
   SnackBarController.instance.clear();
   SnackBarController.instance = new SnackBarController();
 }

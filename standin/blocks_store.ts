@@ -1,4 +1,4 @@
-/** Who blocked whom, by lower-case username. */
+/** Who blocked whom, by lower-case username. A block works both ways: neither side can message the other. */
 export class BlocksStore {
   private readonly _byUser = new Map<string, Set<string>>();
 
@@ -20,5 +20,12 @@ export class BlocksStore {
 
   blockedBy(user: string): string[] {
     return [...(this._byUser.get(user.toLowerCase()) ?? [])];
+  }
+
+  /** The refusal a sender gets, or undefined when the two may talk. */
+  refusal(sender: string, peer: string): string | undefined {
+    if (this.blocks(sender, peer)) return 'Bạn đã chặn người này. Hãy bỏ chặn để nhắn tin.';
+    if (this.blocks(peer, sender)) return 'Người này đã chặn bạn, không thể gửi tin nhắn.';
+    return undefined;
   }
 }

@@ -4,9 +4,17 @@ import { CreditsStore } from './credits_store';
 import { IdentityStore } from './identity_store';
 import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
+import { DmActivityStore } from './dm_activity_store';
+import { DmMediaStore } from './dm_media_store';
 import { DmStore } from './dm_store';
+import { NoticesStore } from './notices_store';
 import { PresenceStore } from './presence_store';
 import { ProfilesStore } from './profiles_store';
+import { PushStore } from './push_store';
+import { FriendsStore } from './friends_store';
+import { NotificationsStore } from './notifications_store';
+import { UploadsStore } from './uploads_store';
+import { seedDemoPeople } from './people_seed';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -103,11 +111,19 @@ export class StandinState {
   readonly blocks = new BlocksStore();
   readonly identity = new IdentityStore();
   readonly credits = new CreditsStore();
-  /** Registered push tokens by lower-case username. */
-  readonly pushDevices = new Map<string, Set<string>>();
+  readonly push = new PushStore();
   readonly dm = new DmStore();
+  /** The pictures and voice notes sent in direct messages. */
+  readonly dmMedia = new DmMediaStore();
+  /** Delivery marks and typing of the direct conversations. */
+  readonly dmActivity = new DmActivityStore();
   readonly presence = new PresenceStore();
   readonly profiles = new ProfilesStore();
+  readonly notices = new NoticesStore();
+  readonly friends = new FriendsStore();
+  readonly notifications = new NotificationsStore();
+  /** Pictures members uploaded (avatars, covers, gallery photos). */
+  readonly uploads = new UploadsStore();
   /** AI chats and their messages, by member. */
   readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
@@ -138,6 +154,7 @@ export class StandinState {
       phoneLocked: false,
     };
     this.users.set(u.username.toLowerCase(), user);
+    this.profiles.set(u.username, { joinedAt: Date.now() });
     return user;
   }
 
@@ -178,6 +195,7 @@ export class StandinState {
       this.profiles.set(d.username, { displayName: d.displayName });
     }
     seedDemoConversations(this, now);
+    seedDemoPeople(this, now);
     this.aiChats.seedDemo('demo');
   }
 }

@@ -12,11 +12,18 @@ export const pageTable: PageTable = {
   accountHome: () => import('../screens/home_screen/account_home').then((m) => m.AccountHome),
   home: () => import('../screens/home_screen/home_screen').then((m) => m.HomeScreen),
   chatList: () => import('../screens/chat_list_screen/chat_list_screen').then((m) => m.ChatListScreen),
-  chatDetail: () => import('../screens/titled_page/chat_detail_stand_in').then((m) => m.ChatDetailStandIn),
+  chatDetail: () =>
+    import('../screens/chat_detail_screen/chat_detail_screen').then((m) => m.ChatDetailScreen),
   phoneVerification: () =>
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  profile: () => import('../screens/profile_screen/profile_screen').then((m) => m.ProfileScreen),
+  viewProfile: () =>
+    import('../screens/view_profile_screen/view_profile_screen').then((m) => m.ViewProfileScreen),
+  friends: () => import('../screens/friends_screen/friends_screen').then((m) => m.FriendsScreen),
+  notifications: () =>
+    import('../screens/notifications_screen/notifications_screen').then((m) => m.NotificationsScreen),
   settings: () => import('../screens/settings_screen/settings_screen').then((m) => m.SettingsScreen),
   blockedUsers: () =>
     import('../screens/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),

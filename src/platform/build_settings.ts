@@ -1,6 +1,6 @@
 /**
  * Build settings, fixed when the app is built from LUMIVO_* environment variables.
- * Empty or missing values fall back to the page's own origin.
+ * Empty or missing values fall back to the page's own origin (or, for the push key, to no push).
  */
 
 function env(name: string): string {
@@ -21,6 +21,8 @@ export interface BuildSettings {
   readonly websiteUrl: string;
   readonly buildNumber: number;
   readonly appVersion: string;
+  /** The public key that push subscriptions are made with (base64url); empty: no push. */
+  readonly vapidPublicKey: string;
   readonly production: boolean;
 }
 
@@ -37,6 +39,7 @@ export function readBuildSettings(): BuildSettings {
     websiteUrl: env('LUMIVO_WEBSITE_URL') || 'https://lumivo.app',
     buildNumber: Number.isFinite(build) ? build : 1,
     appVersion: '1.0.0',
+    vapidPublicKey: env('LUMIVO_VAPID_PUBLIC_KEY'),
     production: import.meta.env.PROD && import.meta.env.MODE === 'production',
   };
 }

@@ -35,12 +35,21 @@ export interface PageArgs {
   /** The first tab of the home shell. */
   chatList: Record<string, never>;
   /**
-   * One conversation: the peer's name as the opener knows it, and the conversation id or, while
-   * there is none, the peer's username.
+   * One conversation: by its id (from the conversation list) or by the peer's username (from a
+   * profile), with the peer's display name. Given both, the id opens it and the username names the
+   * peer.
    */
   chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
+  /** The home shell's third tab: the signed-in user's own profile. */
+  profile: Record<string, never>;
+  /** Another member's profile; `conversationId` when it was opened from a conversation. */
+  viewProfile: { username: string; name: string; conversationId?: string };
+  /** The friends sheet's content (opened with showFriendsSheet of sheets.ts). */
+  friends: Record<string, never>;
+  /** The server's notifications; told the bell's count after every change. */
+  notifications: { onUnreadChanged: (count: number) => void };
   settings: Record<string, never>;
   blockedUsers: Record<string, never>;
   help: Record<string, never>;
