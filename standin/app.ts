@@ -8,6 +8,7 @@ import { phoneVerificationRoutes } from './routes/phone_verification';
 import { pushDeviceRoutes } from './routes/push_devices';
 import { dmRoutes } from './routes/dm';
 import { presenceRoutes } from './routes/presence';
+import { callRoutes } from './routes/calls';
 import { peopleRoutes } from './routes/people';
 import { mediaRoutes } from './routes/media';
 import { aiChatRoutes } from './routes/ai_chats';
@@ -39,6 +40,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', pushDeviceRoutes(state));
   api.route('/', dmRoutes(state));
   api.route('/', presenceRoutes(state));
+  api.route('/', callRoutes(state));
   api.route('/', peopleRoutes(state));
   api.route('/', aiChatRoutes(state));
   api.notFound((c) => c.json({ success: false, error: 'Không tìm thấy' }, 404));

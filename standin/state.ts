@@ -3,6 +3,7 @@ import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
 import { DmStore } from './dm_store';
 import { PresenceStore } from './presence_store';
+import { CallsStore } from './calls_store';
 import { ProfilesStore } from './profiles_store';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
@@ -79,6 +80,8 @@ export class StandinState {
   readonly pushDevices = new Map<string, Set<string>>();
   readonly dm = new DmStore();
   readonly presence = new PresenceStore();
+  /** Voice and video calls with their signal queues. */
+  readonly calls = new CallsStore();
   readonly profiles = new ProfilesStore();
   /** AI chats and their messages, by member. */
   readonly aiChats = new AiChatsStore();
