@@ -20,6 +20,8 @@ export interface BuildSettings {
   readonly supportEmail: string;
   readonly websiteUrl: string;
   readonly buildNumber: number;
+  /** The primary and secondary host of the public STUN service that calls fall back on. */
+  readonly stunHosts: readonly [string, string];
   readonly appVersion: string;
   readonly production: boolean;
 }
@@ -36,6 +38,10 @@ export function readBuildSettings(): BuildSettings {
     supportEmail: env('LUMIVO_SUPPORT_EMAIL') || 'support@lumivo.app',
     websiteUrl: env('LUMIVO_WEBSITE_URL') || 'https://lumivo.app',
     buildNumber: Number.isFinite(build) ? build : 1,
+    stunHosts: [
+      env('LUMIVO_STUN_PRIMARY') || 'stun.lumivo.app',
+      env('LUMIVO_STUN_SECONDARY') || 'stun2.lumivo.app',
+    ],
     appVersion: '1.0.0',
     production: import.meta.env.PROD && import.meta.env.MODE === 'production',
   };

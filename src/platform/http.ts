@@ -9,6 +9,8 @@ export interface HttpRequest {
   readonly body?: string;
   /** Covers the whole exchange, up to the last byte of the reply. */
   readonly timeoutMs: number;
+  /** The request outlives the page that sends it (a last word sent while the page unloads). */
+  readonly keepalive?: boolean;
 }
 
 export interface HttpResponse {
@@ -65,6 +67,7 @@ export class FetchHttpClient implements HttpClient {
         headers: req.headers,
         body: req.body,
         signal: ctl.signal,
+        keepalive: req.keepalive === true,
       });
       const body = new Uint8Array(await res.arrayBuffer());
       return { status: res.status, headers: headersOf(res.headers), body };
