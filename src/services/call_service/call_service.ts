@@ -222,21 +222,24 @@ export class CallService extends CallMedia {
         this._finish(endText);
         return;
       }
+      // Both changes are told at once: listeners never see the flags of a call that was answered
+      // before they see that it was (the dialing tone would start again for an instant).
+      let changed = false;
       if (this._isCaller && this.phase === 'ringing') {
         if (poll.ringing !== this.peerRinging || poll.peerOnline !== this.peerOnline) {
           this.peerRinging = poll.ringing;
           this.peerOnline = poll.peerOnline;
-          this._safeNotify();
+          changed = true;
         }
       }
       if (poll.status === 'active' && this.phase === 'ringing') {
         this.phase = 'connecting';
-        this._safeNotify();
+        changed = true;
       }
+      if (changed) this._safeNotify();
       for (const signal of poll.signals) {
         if (signal.seq > this._lastSeq) this._lastSeq = signal.seq;
-        if (signal.data instanceof Map)
-          await this._handleSignal(signal.type, new Map(signal.data));
+        if (signal.data instanceof Map) await this._handleSignal(signal.type, new Map(signal.data));
         if (this._stopped) return;
       }
     } catch (e) {

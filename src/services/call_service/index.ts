@@ -3,3 +3,4 @@ export type { CallApi, CallPorts } from './call_media';
 export { isLive, type CallPhase } from './call_phase';
 export { CallTexts } from './call_texts';
 export type { IncomingCallInfo } from './incoming_call_info';
+export { OpenCallScreens } from './open_call_screens';
