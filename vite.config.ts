@@ -5,7 +5,9 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   envPrefix: ['LUMIVO_'],
-  build: { outDir: 'dist', sourcemap: true },
+  // Source maps are built for our own analysis but never referenced from the code, and the stand-in
+  // serves them only outside production; the manifest tells it which files carry a content hash.
+  build: { outDir: 'dist', sourcemap: 'hidden', manifest: true },
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],

@@ -21,7 +21,7 @@ export function compare(
   return Object.fromEntries(names.map((n) => [n, median(times.get(n)!)]));
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

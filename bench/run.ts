@@ -1,6 +1,7 @@
 /**
- * Side-by-side timings of the markdown parser and the code highlighter (`npm run bench`).
- * Only the pure parts are measured; the libraries compared with are dev dependencies used here alone.
+ * `npm run bench`: side-by-side timings of the markdown parser and the code highlighter, the entry
+ * JavaScript against a minimal React app, and the start-up time to a usable sign-in screen.
+ * Only the pure parts are timed in Node; the libraries compared with are dev dependencies used here alone.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,8 @@ import typescript from 'highlight.js/lib/languages/typescript';
 import { parseMarkdown } from '../src/widgets/markdown_view/parse_markdown';
 import { highlightCode } from '../src/widgets/markdown_view/highlight_code';
 import { compare } from './measure';
+import { buildApp, buildMinimalReactApp, entryGzipBytes } from './entry_size';
+import { measureStartup, startupLines } from './startup';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -58,3 +61,13 @@ execFileSync(
     stdio: 'inherit',
   },
 );
+
+const minimal = entryGzipBytes(await buildMinimalReactApp());
+const ours = entryGzipBytes(await buildApp());
+const sizeRatio = ours / minimal;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+console.log(
+  `Entry JavaScript (gzip): ours ${kb(ours)}, minimal React app ${kb(minimal)}, ratio ${sizeRatio.toFixed(2)} ` +
+    `(${sizeRatio <= 1.5 ? 'goal met' : 'goal missed'}: at most 1.5)`,
+);
+for (const l of startupLines(await measureStartup(10))) console.log(l);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Writes one entry into the app's own store (IndexedDB "lumivo", object store "kv"). */
 export async function putStored(page: Page, key: string, value: string | boolean | string[]): Promise<void> {
@@ -64,6 +64,37 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByLabel('Tên tài khoản', { exact: true }).filter({ visible: true }).fill(username);
   await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+}
+
+/** Adds a member to the stand-in and signs them in through the sign-in page. */
+export async function signInNewUser(
+  page: Page,
+  request: APIRequestContext,
+  prefix: string,
+  extra: { credits?: number } = {},
+): Promise<string> {
+  const username = uniqueName(prefix);
+  const password = 'secret123';
+  const seeded = await request.post('/__standin/seed-user', { data: { username, password, ...extra } });
+  expect(seeded.ok()).toBe(true);
+  await signIn(page, username, password);
+  await expect(page.getByText('Chào mừng trở lại!')).toHaveCount(0);
+  return username;
+}
+
+/**
+ * Opens a page by its key, as the screens that lead to it will (see e2e/README.md): the build
+ * must come from `npm run build:e2e`.
+ */
+export async function openPage(page: Page, key: string, args?: Record<string, unknown>): Promise<void> {
+  await expect(
+    page.locator('html[data-page-hook="on"]'),
+    'a build from "npm run build:e2e" opens pages by key',
+  ).toHaveCount(1);
+  await page.evaluate(
+    ([k, a]) => window.dispatchEvent(new CustomEvent('lumivo:open-page', { detail: { key: k, args: a } })),
+    [key, args] as const,
+  );
 }
 
 /** Pastes text into a field from the system clipboard, as a user copying a code from a message does. */

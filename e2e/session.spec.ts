@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pasteInto, putStored } from './helpers';
 
@@ -19,6 +19,14 @@ async function lastCode(request: APIRequestContext, email: string): Promise<stri
 }
 
 const signInPage = (page: Page) => page.getByText('Chào mừng trở lại!');
+
+/** The text style a user sees on an element. */
+function look(el: Locator) {
+  return el.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { size: s.fontSize, weight: s.fontWeight, lineHeight: s.lineHeight, color: s.color };
+  });
+}
 const homeUser = (page: Page) => page.getByTestId('home-user');
 
 async function signIn(page: Page, username: string, password: string) {
@@ -114,6 +122,22 @@ test('a build that is too old shows the update page and never asks "/me"', async
   await page.reload();
   await expect(page.getByText('Cần cập nhật')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cập nhật ngay' })).toBeEnabled();
+  // The theme's text styles: titleLarge, bodyMedium and labelLarge.
+  expect(await look(page.getByText('Cần cập nhật'))).toEqual({
+    size: '22px',
+    weight: '600',
+    lineHeight: '28.16px',
+    color: 'rgb(30, 41, 59)',
+  });
+  expect(await look(page.getByText('Cài phiên bản mới để tiếp tục sử dụng Lumivo.'))).toMatchObject({
+    size: '15px',
+    weight: '400',
+    lineHeight: '21px',
+    color: 'rgb(100, 116, 139)',
+  });
+  for (const name of ['Cập nhật ngay', 'Kiểm tra lại']) {
+    expect(await look(page.getByRole('button', { name }))).toMatchObject({ size: '17px', weight: '600' });
+  }
   await page.waitForTimeout(1500);
   expect(asked).toContain('/api/version');
   expect(asked).not.toContain('/api/me');
@@ -169,4 +193,28 @@ test('a locked user is held at phone verification until the code is confirmed', 
   await expect(codeField).toHaveValue(code);
   await page.getByRole('button', { name: 'Xác nhận' }).click();
   await expect(homeUser(page)).toContainText(username);
+});
+
+test("at text scale 1.2 the locked page's bar title stays on one line, clear of the top edge", async ({
+  page,
+  request,
+}) => {
+  const username = uniqueName('ts_');
+  await seedUser(request, username, 'pass1234', `${username}@lumivo.test`);
+  await request.post('/__standin/lock', { data: { username, locked: true } });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await putStored(page, 'app_settings_v1', '{"fontScale":1.2}');
+  await page.reload();
+  await signIn(page, username, 'pass1234');
+  const title = page.getByRole('heading', { name: 'Xác thực số điện thoại' });
+  await expect(title).toBeVisible();
+  const box = await title.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    const bar = e.parentElement!.getBoundingClientRect();
+    return { height: r.height, top: r.top - bar.top, lineHeight: parseFloat(getComputedStyle(e).lineHeight) };
+  });
+  expect(box.height).toBeLessThan(box.lineHeight * 1.5);
+  expect(box.top).toBeGreaterThan(4);
+  await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
 });

@@ -1,3 +1,5 @@
+// First, so that the settings read starts before the rest of the program is evaluated.
+import { settingsLoaded } from './app/settings_early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppSettings } from './services/app_settings';
@@ -15,11 +17,7 @@ import './app/global.css';
 
 /** The process entry: settings first, so that the first frame has the user's theme and text size. */
 async function main(): Promise<void> {
-  try {
-    await AppSettings.load();
-  } catch {
-    // The shared settings object keeps its defaults.
-  }
+  await settingsLoaded;
   const settings = AppSettings.instance;
   applyTheme(document.documentElement, themeFor(settings.theme, systemTheme().isDark()), settings.fontScale);
   document.title = 'Lumivo';
@@ -31,6 +29,14 @@ async function main(): Promise<void> {
       <MyApp navigator={navigator} />
     </StrictMode>,
   );
+
+  // Journeys open pages by key in builds made for them, and only there (src/app/test_page_hook.ts).
+  if (import.meta.env.LUMIVO_TEST_HOOKS === '1') {
+    void import('./app/test_page_hook').then((m) => {
+      m.installTestPageHook(navigator);
+      document.documentElement.dataset.pageHook = 'on';
+    });
+  }
 
   PushNotifications.initialize().catch((e: unknown) => debugLog(`[Push] start-up failed: ${String(e)}`));
 }

@@ -26,6 +26,12 @@ describe('the stand-in', () => {
     expect(demo?.passwordHash).not.toContain('demo1234');
   });
 
+  it('hashes at the full scrypt cost when served to people, at a low one only under test', () => {
+    const cost = (mode: 'test' | 'dev' | 'production') =>
+      createStandin({ mode }).state.users.get('demo')?.passwordHash.split(':')[0];
+    expect([cost('production'), cost('dev'), cost('test')]).toEqual(['16384', '16384', '16']);
+  });
+
   it('answers a route with the status a test asked for, the given number of times', async () => {
     const { app } = createStandin();
     await call(app, 'POST', '/__standin/fault', { method: 'GET', path: '/nowhere', status: 503, times: 1 });

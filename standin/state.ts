@@ -1,4 +1,7 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { BlocksStore } from './blocks_store';
+import { CreditsStore } from './credits_store';
+import { IdentityStore } from './identity_store';
 import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
 import { DmStore } from './dm_store';
@@ -18,30 +21,49 @@ export interface StandinUser {
   phoneLocked: boolean;
 }
 
-export function hashPassword(password: string): string {
+/** scrypt's own default cost, for a stand-in that people sign in to. */
+export const SERVED_HASH_COST = 16384;
+/** Tests make and check hundreds of hashes; a low cost keeps them fast and proves the same. */
+export const TEST_HASH_COST = 16;
+
+/** "cost:salt:hash", so that a check uses the cost the hash was made with. */
+export function hashPassword(password: string, cost = SERVED_HASH_COST): string {
   const salt = randomBytes(16).toString('hex');
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+  return `${cost}:${salt}:${scryptSync(password, salt, 32, { N: cost }).toString('hex')}`;
 }
 
 export function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
+  const [costText, salt, hash] = stored.split(':');
+  const cost = Number(costText);
+  if (!Number.isSafeInteger(cost) || cost < 2 || !salt || !hash) return false;
   const want = Buffer.from(hash, 'hex');
-  const got = scryptSync(password, salt, want.length);
+  const got = scryptSync(password, salt, want.length, { N: cost });
   return timingSafeEqual(want, got);
 }
 
+/** How the service runs phone verification for a member: real SMS, codes shown on screen, or saving a number. */
+export type PhoneMode = 'sms' | 'test' | 'capture';
+
 /**
- * One member's phone verification. Only the last four digits of a number are kept: the stand-in
- * has no use for the rest.
+ * One member's phone verification. A verified or saved number is kept in full, in international
+ * form, so that its owner can see it again; it is never logged.
  */
 export interface PhoneRecord {
+  mode: PhoneMode;
   verified: boolean;
   verifiedLast4?: string;
-  pendingLast4?: string;
+  saved?: boolean;
+  savedLast4?: string;
+  /** The verified or saved number; absent for one kept from before as its last digits only. */
+  number?: string;
+  pendingNumber?: string;
   code?: string;
   codeAt?: number;
   lastSentAt?: number;
+  /** Why capture mode is off although it was asked for ("missing_hash_key", "lock_enabled"). */
+  captureDisabledReason?: string;
+  /** The verification deadline, in milliseconds since the epoch. */
+  dueAt?: number;
 }
 
 /** A failure or stall that a test asked for, matched against method and path. */
@@ -70,12 +92,18 @@ export const DEMO_ACCOUNTS: readonly Demo[] = [
 
 /** All of the stand-in's memory; a new one per app, so tests never share it. */
 export class StandinState {
+  /** The scrypt cost of every password hash this state makes. */
+  constructor(readonly hashCost: number = SERVED_HASH_COST) {}
+
   readonly users = new Map<string, StandinUser>();
   readonly tokens = new Map<string, string>();
   /** The last e-mail code sent to each address. */
   readonly codes = new Map<string, { code: string; purpose: string; at: number }>();
   /** Phone verification by lower-case username. */
   readonly phones = new Map<string, PhoneRecord>();
+  readonly blocks = new BlocksStore();
+  readonly identity = new IdentityStore();
+  readonly credits = new CreditsStore();
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
   readonly dm = new DmStore();
@@ -105,7 +133,7 @@ export class StandinState {
     const user: StandinUser = {
       username: u.username,
       email: u.email,
-      passwordHash: hashPassword(u.password),
+      passwordHash: hashPassword(u.password, this.hashCost),
       credits: u.credits ?? 1000,
       isAdmin: u.isAdmin ?? false,
       totalCreditsUsed: 0,
@@ -142,7 +170,7 @@ export class StandinState {
   phoneOf(user: StandinUser): PhoneRecord {
     const name = user.username.toLowerCase();
     let rec = this.phones.get(name);
-    if (!rec) this.phones.set(name, (rec = { verified: false }));
+    if (!rec) this.phones.set(name, (rec = { mode: 'sms', verified: false }));
     return rec;
   }
 

@@ -17,6 +17,16 @@ export const pageTable: PageTable = {
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  settings: () => import('../screens/settings_screen/settings_screen').then((m) => m.SettingsScreen),
+  blockedUsers: () =>
+    import('../screens/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),
+  help: () => import('../screens/help_screen/help_screen').then((m) => m.HelpScreen),
+  legalDocument: () => import('../screens/help_screen/doc_screen').then((m) => m.DocScreen),
+  identityVerification: () =>
+    import('../screens/identity_verification_screen/identity_verification_screen').then(
+      (m) => m.IdentityVerificationScreen,
+    ),
+  upgrade: () => import('../screens/upgrade_screen/upgrade_screen').then((m) => m.UpgradeScreen),
   aiChat: () => import('../screens/ai_chat_screen/ai_chat_screen').then((m) => m.AIChatScreen),
   call: () => import('../screens/call_screen/call_screen').then((m) => m.CallScreen),
   incomingCall: () =>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _darkColors, _darkTheme, _lightTheme, themeFor } from './themes';
 import { themeCssVariables } from './theme_css';
 import { componentThemes } from './component_themes';
+import { toCss } from '../ui/color';
 
 describe('themes', () => {
   it('the light scheme keeps the brand roles set over the generated ones', () => {
@@ -41,11 +42,38 @@ describe('themes', () => {
     expect(_darkTheme()).toBe(_darkTheme());
   });
 
+  it.each([
+    ['--text-title-large-size', '1.375rem'],
+    ['--text-title-large-weight', '600'],
+    ['--text-title-large-height', '1.28'],
+    ['--text-title-large-color', 'rgb(30, 41, 59)'],
+    ['--text-body-medium-size', '0.9375rem'],
+    ['--text-body-medium-color', 'rgb(100, 116, 139)'],
+    ['--text-label-large-size', '1.0625rem'],
+    ['--text-label-large-weight', '600'],
+  ])('puts the light text styles on the root for the toolkit defaults: %s is %s', (name, value) => {
+    expect(themeCssVariables(_lightTheme())[name]).toBe(value);
+  });
+
   it('turns the roles into CSS custom properties', () => {
     const v = themeCssVariables(_darkTheme());
     expect(v['--md-primary']).toBe('rgb(167, 199, 255)');
     expect(v['--md-surface-container-lowest']).toBe('rgb(14, 20, 31)');
     expect(v['--page-background']).toBe('rgb(14, 20, 31)');
+  });
+
+  it('gives the inks their light colours in light mode and scheme roles in dark mode', () => {
+    const light = themeCssVariables(_lightTheme());
+    const dark = themeCssVariables(_darkTheme());
+    expect([light['--ink-text'], light['--ink-muted'], light['--ink-cyan']]).toEqual([
+      'rgb(15, 23, 42)',
+      'rgb(100, 116, 139)',
+      'rgb(10, 143, 199)',
+    ]);
+    expect([dark['--ink-text'], dark['--ink-cyan']]).toEqual([
+      toCss(_darkTheme().colorScheme.onSurface),
+      toCss(_darkTheme().colorScheme.primary),
+    ]);
   });
 });
 

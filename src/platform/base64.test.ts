@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64Encode } from './base64';
+import { base64Decode, base64Encode } from './base64';
 
 describe('base64Encode', () => {
   it.each([
@@ -15,5 +15,16 @@ describe('base64Encode', () => {
   it('encodes a body larger than one slice as a whole', () => {
     const bytes = new Uint8Array(0x8000 * 2 + 5).map((_, i) => i & 0xff);
     expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});
+
+describe('base64Decode', () => {
+  it('gives back the bytes that were encoded', () => {
+    const bytes = new Uint8Array(300).map((_, i) => (i * 7) & 0xff);
+    expect(base64Decode(base64Encode(bytes))).toEqual(bytes);
+  });
+
+  it('refuses a text that is not base64', () => {
+    expect(() => base64Decode('no base64!')).toThrow();
   });
 });

@@ -8,3 +8,11 @@ export function base64Encode(bytes: Uint8Array): string {
   }
   return btoa(bin);
 }
+
+/** The bytes of a standard base64 text; throws on a text that is not base64. */
+export function base64Decode(text: string): Uint8Array {
+  const bin = atob(text);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return bytes;
+}

@@ -89,3 +89,59 @@ describe('HTTP over fetch', () => {
     expect(await s.read()).toBeUndefined();
   });
 });
+
+/**
+ * A fetch whose head arrives at once and whose body sends nothing until the test pushes a chunk;
+ * an abort breaks the body, as the browser's fetch does.
+ */
+function slowBodyFetch() {
+  const seen: { signal?: AbortSignal; push?: (bytes: Uint8Array) => void } = {};
+  const fetch = vi.fn((_url: string, init: RequestInit) => {
+    seen.signal = init.signal ?? undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        seen.push = (bytes) => c.enqueue(bytes);
+        init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+      },
+    });
+    return Promise.resolve(new Response(body, { status: 200 }));
+  });
+  return { fetch, seen };
+}
+
+describe('what the time-out covers', () => {
+  it('a whole request: a body still arriving when the time runs out fails as a time-out', async () => {
+    vi.useFakeTimers();
+    const { fetch, seen } = slowBodyFetch();
+    vi.stubGlobal('fetch', fetch);
+    let outcome: unknown = 'pending';
+    void new FetchHttpClient().send({ method: 'GET', url: 'http://h/x', headers: {}, timeoutMs: 3000 }).then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(HttpTimeoutError);
+    expect(seen.signal?.aborted).toBe(true);
+  });
+
+  it('a stream: only the wait for the head, so the body may take as long as it needs', async () => {
+    vi.useFakeTimers();
+    const { fetch, seen } = slowBodyFetch();
+    vi.stubGlobal('fetch', fetch);
+    const s = await new FetchHttpClient().openStream({
+      method: 'POST',
+      url: 'http://h/chat',
+      headers: {},
+      timeoutMs: 3000,
+    });
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    seen.push?.(new Uint8Array([7]));
+    expect([...((await s.read()) ?? [])]).toEqual([7]);
+    expect(seen.signal?.aborted).toBe(false);
+    s.cancel();
+    expect(seen.signal?.aborted).toBe(true);
+  });
+});

@@ -52,54 +52,50 @@ function headersOf(h: Headers): Record<string, string> {
   return out;
 }
 
+/**
+ * Fetches under `ctl` with the request's time-out running until `within` has finished with the
+ * reply: the whole body for `send`, only the head for a stream. A time-out aborts the fetch and is
+ * thrown as HttpTimeoutError; every other failure is thrown as it came.
+ */
+async function timedFetch<T>(
+  req: HttpRequest,
+  ctl: AbortController,
+  within: (res: Response) => Promise<T>,
+): Promise<T> {
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    ctl.abort();
+  }, req.timeoutMs);
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: ctl.signal,
+      keepalive: req.keepalive === true,
+    });
+    return await within(res);
+  } catch (e) {
+    if (timedOut) throw new HttpTimeoutError(req.timeoutMs);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The browser's HTTP client, on fetch. */
 export class FetchHttpClient implements HttpClient {
-  async send(req: HttpRequest): Promise<HttpResponse> {
-    const ctl = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      ctl.abort();
-    }, req.timeoutMs);
-    try {
-      const res = await fetch(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.body,
-        signal: ctl.signal,
-        keepalive: req.keepalive === true,
-      });
+  send(req: HttpRequest): Promise<HttpResponse> {
+    return timedFetch(req, new AbortController(), async (res) => {
       const body = new Uint8Array(await res.arrayBuffer());
       return { status: res.status, headers: headersOf(res.headers), body };
-    } catch (e) {
-      if (timedOut) throw new HttpTimeoutError(req.timeoutMs);
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 
   async openStream(req: HttpRequest): Promise<HttpStream> {
     const ctl = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      ctl.abort();
-    }, req.timeoutMs);
-    let res: Response;
-    try {
-      res = await fetch(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.body,
-        signal: ctl.signal,
-      });
-    } catch (e) {
-      if (timedOut) throw new HttpTimeoutError(req.timeoutMs);
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
+    const res = await timedFetch(req, ctl, (r) => Promise.resolve(r));
     const reader = res.body?.getReader();
     return {
       status: res.status,

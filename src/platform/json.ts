@@ -226,12 +226,15 @@ export function jsonEncode(v: JsonWritable): string {
   }
   if (v instanceof JsonDouble) return formatDouble(v.value);
   if (Array.isArray(v)) return `[${v.map((e: JsonWritable) => jsonEncode(e)).join(',')}]`;
-  const entries: [string, JsonWritable][] =
-    v instanceof Map ? [...(v as ReadonlyMap<string, JsonWritable>)] : Object.entries(v);
+  const entries: [string, JsonWritable][] = isWritableMap(v) ? [...v] : Object.entries(v);
   return `{${entries
     .filter(([, e]) => e !== undefined)
     .map(([k, e]) => `${JSON.stringify(k)}:${jsonEncode(e)}`)
     .join(',')}}`;
+}
+
+function isWritableMap(v: JsonWritable): v is ReadonlyMap<string, JsonWritable> {
+  return v instanceof Map;
 }
 
 // Kind tests used by the forgiving decoders.

@@ -14,6 +14,18 @@ import type { AiCreateChat, AiPickImages, AiSend } from '../services/chat_attach
 import type { IncomingCallInfo } from '../services/call_service';
 import { PageRoute } from '../ui/route';
 
+/** The legal documents, in the order help lists them. */
+export const LEGAL_DOCUMENT_IDS = [
+  'terms',
+  'privacy',
+  'verification',
+  'community',
+  'locks',
+  'payments',
+  'ai',
+] as const;
+export type LegalDocumentId = (typeof LEGAL_DOCUMENT_IDS)[number];
+
 /** What each page is opened with. A new screen adds its key here and its loader to the table. */
 export interface PageArgs {
   login: Record<string, never>;
@@ -30,6 +42,14 @@ export interface PageArgs {
   chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
+  settings: Record<string, never>;
+  blockedUsers: Record<string, never>;
+  help: Record<string, never>;
+  /** One of the legal documents that help lists. */
+  legalDocument: { document: LegalDocumentId };
+  identityVerification: Record<string, never>;
+  /** Buying credits. */
+  upgrade: Record<string, never>;
   /**
    * The home shell's AI tab, drawn in place: the signed-in user's name and credits text (absent
    * without a user), extra room at its foot (the shell passes 0), and the shell's three callbacks.

@@ -10,7 +10,6 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type ColorLike } from './css_color';
-import { sp } from './units';
 import styles from './controls.module.css';
 
 export interface TextButtonProps {
@@ -30,8 +29,8 @@ export function TextButton({ label, onPressed, color, bold, style }: TextButtonP
       onClick={onPressed}
       style={{
         color: cssColor(color) ?? 'var(--md-primary, #6750a4)',
-        fontSize: sp(14),
-        fontWeight: bold ? 700 : 500,
+        // The label is the theme's labelLarge (global.css); bold makes it heavier.
+        ...(bold ? { fontWeight: 700 } : {}),
         ...style,
       }}
     >

@@ -56,7 +56,13 @@ export function AlertDialog({ title, content, actions, radius, backgroundColor }
         <h2 style={{ margin: '0 0 16px', fontSize: sp(22), fontWeight: 600, lineHeight: 1.3 }}>{title}</h2>
       )}
       {content !== undefined && (
-        <div style={{ fontSize: sp(14), lineHeight: 1.45, color: 'var(--md-on-surface-variant, #49454f)' }}>
+        <div
+          style={{
+            fontSize: 'var(--text-body-medium-size, 0.875rem)',
+            lineHeight: 'var(--text-body-medium-height, 1.45)',
+            color: 'var(--md-on-surface-variant, #49454f)',
+          }}
+        >
           {content}
         </div>
       )}

@@ -6,6 +6,7 @@ import { showDialog, type ModalBuilder } from './dialog';
 import { TextButton } from './buttons';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
+import { layerLook } from './navigator_testing';
 
 type Show = (
   nav: Navigator,
@@ -76,14 +77,13 @@ describe.each(kinds)('a %s', (_kind, show) => {
     const result = open(show, nav);
     act(() => void nav.maybePop());
     expect(await result).toBeUndefined();
-    expect(screen.getByText('chat')).toBeVisible();
+    expect(layerLook(screen.getByText('chat'))).toEqual({ covered: false, inert: false, ariaHidden: false });
   });
 
   it('leaves the page under it drawn, but out of reach', () => {
     const nav = setup();
     void open(show, nav);
-    expect(screen.getByText('home')).toBeVisible();
-    expect(screen.getByText('home').closest('[inert]')).not.toBeNull();
+    expect(layerLook(screen.getByText('home'))).toEqual({ covered: false, inert: true, ariaHidden: true });
     expect(screen.getByRole('dialog')).toHaveFocus();
   });
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Navigator } from './navigator';
 import { useIsCurrentRoute, useNavigator } from './navigator_context';
 import { NavigatorView } from './navigator_view';
+import { layerLook } from './navigator_testing';
 
 function CounterPage({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -35,12 +36,23 @@ describe('NavigatorView', () => {
     expect(screen.queryByText(/chat/)).toBeNull();
   });
 
-  it('hides covered pages from the accessibility tree and shows the top one', () => {
+  it('hides covered pages, from the eye and the accessibility tree, and shows the top one', () => {
     const nav = new Navigator(<CounterPage label="home" />);
     show(nav);
     act(() => void nav.push(<CounterPage label="chat" />));
     expect(screen.queryByRole('region', { name: 'home' })).toBeNull();
-    expect(screen.getByRole('region', { name: 'chat' })).toBeVisible();
+    expect(layerLook(screen.getByText('home 0'))).toEqual({ covered: true, inert: true, ariaHidden: true });
+    expect(layerLook(screen.getByRole('region', { name: 'chat' }))).toEqual({
+      covered: false,
+      inert: false,
+      ariaHidden: false,
+    });
+    act(() => void nav.pop());
+    expect(layerLook(screen.getByText('home 0'))).toEqual({
+      covered: false,
+      inert: false,
+      ariaHidden: false,
+    });
   });
 
   it('tells each page whether it is on top as the stack changes', () => {

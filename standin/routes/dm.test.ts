@@ -41,7 +41,8 @@ describe('/dm', () => {
     const { s, an, binh } = await withPair();
     const first = await s.call('POST', '/api/dm/open', { to: 'binh' }, an);
     const conv = first.json.conversation as { id: string; peer: string };
-    expect(conv).toEqual({ id: expect.stringMatching(/^dm_[0-9a-f]{24}$/), peer: 'binh' });
+    expect(conv.id).toMatch(/^dm_[0-9a-f]{24}$/);
+    expect(conv.peer).toBe('binh');
     const back = await s.call('POST', '/api/dm/open', { to: 'AN' }, binh);
     expect(back.json.conversation).toEqual({ id: conv.id, peer: 'an' });
     // The opener sees the empty conversation; the peer only once a message arrives.

@@ -33,7 +33,9 @@ describe('/friends/search', () => {
     const whole = await s.call('GET', '/api/friends/search?q=minh%40lumivo.test', undefined, token);
     expect(whole.json.users).toMatchObject([{ username: 'minh', email: 'minh@lumivo.test' }]);
     const byName = await s.call('GET', '/api/friends/search?q=minh', undefined, token);
-    expect(byName.json.users).toEqual([expect.not.objectContaining({ email: expect.anything() })]);
+    const users = byName.json.users as Record<string, unknown>[];
+    expect(users.map((u) => u.username)).toEqual(['minh']);
+    expect(users[0]).not.toHaveProperty('email');
   });
 
   it('asks for the bearer token', async () => {

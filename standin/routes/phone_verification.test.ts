@@ -79,3 +79,73 @@ describe('phone verification', () => {
     expect(r.status).toBe(400);
   });
 });
+
+describe('the three modes', () => {
+  async function inMode(mode: string, extra: Record<string, unknown> = {}) {
+    const s = standinForTest();
+    await s.call('POST', '/__standin/phone-mode', { username: 'demo', mode, ...extra });
+    return { s, token: await s.login() };
+  }
+  const send = (s: Awaited<ReturnType<typeof inMode>>['s'], token: string, phone = '090 123 4567') =>
+    s.call('POST', '/api/account/phone-verification/send', { phone }, token);
+  const confirm = (s: Awaited<ReturnType<typeof inMode>>['s'], token: string, code: unknown) =>
+    s.call('POST', '/api/account/phone-verification/confirm', { code }, token);
+
+  it('shows the code in test mode and verifies nothing with it', async () => {
+    const { s, token } = await inMode('test');
+    const status = await s.call('GET', '/api/account/phone-verification', undefined, token);
+    expect(status.json).toMatchObject({ phone_otp_test_mode: true, phone_number_capture_enabled: false });
+    const sent = await send(s, token);
+    expect(sent.json.test_code).toMatch(/^\d{6}$/);
+    const ok = await confirm(s, token, sent.json.test_code);
+    expect(ok.json).toMatchObject({ test_verified: true, phone_verified: false });
+    expect(s.state.phoneOf(s.state.users.get('demo')!).number).toBeUndefined();
+  });
+
+  it('hands the code to the app in capture mode and saves the number', async () => {
+    const { s, token } = await inMode('capture');
+    const sent = await send(s, token, '+84 (90) 123-4567');
+    expect(sent.json.capture_code).toMatch(/^\d{6}$/);
+    const ok = await confirm(s, token, sent.json.capture_code);
+    expect(ok.json).toMatchObject({
+      phone_number_saved: true,
+      phone_number_last4: '4567',
+      phone_verified: false,
+    });
+    const shown = await s.call('GET', '/api/account/phone-verification/number', undefined, token);
+    expect(shown.json.phone_number).toBe('+84901234567');
+  });
+
+  it('tells why capture mode is off, and then runs as SMS', async () => {
+    const { s, token } = await inMode('capture', {
+      captureDisabledReason: 'lock_enabled',
+      dueAt: 1767225600000,
+    });
+    const status = await s.call('GET', '/api/account/phone-verification', undefined, token);
+    expect(status.json).toMatchObject({
+      phone_number_capture_enabled: false,
+      phone_number_capture_disabled_reason: 'lock_enabled',
+      phone_verification_due_at: 1767225600000,
+    });
+    expect((await send(s, token)).json).toEqual({ success: true, resend_in_seconds: 60 });
+  });
+
+  it('gives a verified number back in international form', async () => {
+    const { s, token } = await inMode('sms');
+    await send(s, token, '0901234567');
+    const { code } = (await s.call('GET', '/__standin/last-phone-code?username=demo')).json;
+    await confirm(s, token, code);
+    const shown = await s.call('GET', '/api/account/phone-verification/number', undefined, token);
+    expect(shown.json.phone_number).toBe('+84901234567');
+  });
+
+  it('says when only the last digits of a saved number are known, and when there is none', async () => {
+    const { s, token } = await inMode('capture', { savedLast4: '1234' });
+    const r = await s.call('GET', '/api/account/phone-verification/number', undefined, token);
+    expect([r.status, r.json.code]).toEqual([404, 'PHONE_NUMBER_NOT_STORED']);
+    const fresh = standinForTest();
+    const t = await fresh.login();
+    const none = await fresh.call('GET', '/api/account/phone-verification/number', undefined, t);
+    expect([none.status, none.json.code]).toEqual([404, undefined]);
+  });
+});

@@ -50,9 +50,10 @@ describe('signing up with an e-mailed code', () => {
     expect((await s.call('POST', '/api/register', { ...body, otp: ` ${code} ` })).status).toBe(200);
     expect(s.state.users.get('mai')?.passwordHash).not.toContain('secret1');
     expect(await s.login('mai', 'secret1')).toBeTruthy();
-    // the code is used up
+    // The code is used up: with the address free again, only the spent code stands in the way.
+    s.state.users.get('mai')!.email = 'moved@x.vn';
     const again = await s.call('POST', '/api/register', { ...body, username: 'mai2', otp: code });
-    expect(again.status).toBe(409);
+    expect([again.status, again.json.error]).toEqual([400, 'Mã xác nhận không đúng hoặc đã hết hạn']);
   });
 
   it('refuses a code meant for a password reset', async () => {
@@ -96,6 +97,12 @@ describe('resetting a password', () => {
       newPassword: 'fresh-pass',
     });
     expect(r.status).toBe(200);
+    const reused = await s.call('POST', '/api/reset-password', {
+      email: 'demo@lumivo.test',
+      otp: code,
+      newPassword: 'other-pass',
+    });
+    expect(reused.status).toBe(400);
     expect((await s.call('GET', '/api/me', undefined, old)).status).toBe(401);
     expect((await s.call('POST', '/api/login', { username: 'demo', password: 'demo1234' })).status).toBe(401);
     expect(await s.login('demo', 'fresh-pass')).toBeTruthy();

@@ -99,7 +99,7 @@ export function sessionRoutes(state: StandinState, opts: SessionOptions = {}): H
     if (!user || !takeCode(state, email, 'reset', text(b, 'otp').trim())) {
       return c.json(fail('Mã xác nhận không đúng hoặc đã hết hạn'), 400);
     }
-    user.passwordHash = hashPassword(password);
+    user.passwordHash = hashPassword(password, state.hashCost);
     state.revokeTokens(user);
     return c.json({ success: true });
   });

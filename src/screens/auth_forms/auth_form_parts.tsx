@@ -1,14 +1,29 @@
 import type { ReactNode } from 'react';
-import { toCss } from '../../ui/color';
 import { useTheme } from '../../ui/theme';
-import { sp } from '../../ui/units';
 import { IconButton, TextButton } from '../../ui/buttons';
-import { UiColors } from '../../constants/ui_colors';
+import { LightInk, UiColors } from '../../constants/ui_colors';
 import { Icon } from '../../widgets/icon';
-import { WebColors } from '../../widgets/web_style/web_colors';
-import { resendLabel } from '../register_screen/register_rules';
+import { LogoRing } from '../../widgets/web_style/logo_ring';
+import { resendLabel } from './form_rules';
+import styles from './auth_form.module.css';
 
-const MUTED = 0xff64748b;
+/** The form element of the three pages: the browser's own checks and submission stay off. */
+export function AuthForm({ children }: { children: ReactNode }) {
+  return (
+    <form noValidate onSubmit={(e) => e.preventDefault()}>
+      {children}
+    </form>
+  );
+}
+
+/** The spinning logo, centred over the form. */
+export function FormLogo({ size }: { size: number }) {
+  return (
+    <div className={styles.logo}>
+      <LogoRing size={size} ringWidth={2.5} spin />
+    </div>
+  );
+}
 
 /** The show-or-hide button at the end of a password field. */
 export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
@@ -18,82 +33,41 @@ export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => voi
       <Icon
         name={hidden ? 'visibility_off' : 'visibility'}
         size={20}
-        color={UiColors.muted(theme, 0xff8a97ad)}
+        color={UiColors.muted(theme, LightInk.hint)}
       />
     </IconButton>
   );
 }
 
 export function FormTitle({ text }: { text: string }) {
-  const theme = useTheme();
-  return (
-    <h1
-      style={{
-        margin: '18px 0 6px',
-        textAlign: 'center',
-        fontSize: sp(22),
-        fontWeight: 800,
-        color: toCss(UiColors.text(theme, 0xff0f172a)),
-      }}
-    >
-      {text}
-    </h1>
-  );
+  return <h1 className={styles.title}>{text}</h1>;
 }
 
 export function FormSubtitle({ text }: { text: string }) {
-  const theme = useTheme();
-  return (
-    <p
-      style={{
-        margin: '0 0 22px',
-        textAlign: 'center',
-        fontSize: sp(14),
-        color: toCss(UiColors.muted(theme, MUTED)),
-      }}
-    >
-      {text}
-    </p>
-  );
+  return <p className={styles.subtitle}>{text}</p>;
 }
 
 /** A text button of a muted lead-in and a bold link part, as under the sign-in and sign-up forms. */
 export function TwoPartLink({
   lead,
   link,
-  linkColor,
   onPressed,
 }: {
   lead: string;
   link: string;
-  linkColor: number;
   onPressed: () => void;
 }) {
-  const theme = useTheme();
   return (
-    <button
-      type="button"
-      onClick={onPressed}
-      style={{
-        display: 'block',
-        margin: '14px auto 0',
-        border: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        fontSize: sp(14),
-        cursor: 'pointer',
-        padding: '8px 12px',
-      }}
-    >
-      <span style={{ color: toCss(UiColors.muted(theme, MUTED)) }}>{lead}</span>
-      <span style={{ color: toCss(linkColor), fontWeight: 700 }}>{link}</span>
+    <button type="button" className={styles.twoPartLink} onClick={onPressed}>
+      <span className={styles.lead}>{lead}</span>
+      <span className={styles.link}>{link}</span>
     </button>
   );
 }
 
 /** The rows of a form, spaced evenly. */
 export function FieldColumn({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>{children}</div>;
+  return <div className={styles.fields}>{children}</div>;
 }
 
 /** The keyboard's "next" action: the focus moves to the following field of the same form. */
@@ -115,12 +89,11 @@ export function ResendCodeButton({
   busy: boolean;
   onPressed: () => void;
 }) {
-  const theme = useTheme();
   const canResend = cooldown <= 0 && !busy;
   return (
     <TextButton
       label={resendLabel(cooldown)}
-      color={canResend ? WebColors.cyanInk(theme) : UiColors.muted(theme, 0xff94a3b8)}
+      color={canResend ? 'var(--ink-cyan)' : 'var(--ink-faint)'}
       onPressed={canResend ? onPressed : undefined}
     />
   );

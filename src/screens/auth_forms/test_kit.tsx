@@ -8,7 +8,7 @@ import { SnackBarHost } from '../../ui/snack_bar_host';
 import { ThemeContext } from '../../ui/theme';
 import type { AppUser } from '../../services/auth_service/app_user';
 import type { AuthResult } from '../../services/auth_service/auth_result';
-import type { AuthService } from '../../services/auth_service/auth_service';
+import type { FormAuth } from './auth_call';
 import { Navigator } from '../../ui/navigator';
 import { PageRoute } from '../../ui/route';
 import { SnackBarController } from '../../ui/snack_bar';
@@ -51,7 +51,7 @@ export function fakeAuth() {
     sendRegisterOtp: call('sendRegisterOtp'),
     sendResetOtp: call('sendResetOtp'),
     resetPassword: call('resetPassword'),
-  };
+  } satisfies FormAuth;
   /** Settles the oldest open call. */
   async function answer(r: AuthResult | Error): Promise<void> {
     const d = pending.shift();
@@ -60,7 +60,7 @@ export function fakeAuth() {
     else d.resolve(r);
     await flush();
   }
-  return { auth: fake as unknown as AuthService, fake, calls, answer };
+  return { auth: fake, fake, calls, answer };
 }
 
 /** Lets every settled promise run its continuation. */

@@ -2,18 +2,20 @@ import { useTheme } from '../../ui/theme';
 import { useStateObject } from '../../ui/use_state_object';
 import { AuthShell } from '../../widgets/web_style/auth_shell';
 import { GradientButton } from '../../widgets/web_style/gradient_button';
-import { LogoRing } from '../../widgets/web_style/logo_ring';
 import { codeInput } from '../../widgets/web_style/code_input';
 import { webInput } from '../../widgets/web_style/web_input';
 import { WebTextField } from '../../widgets/web_style/web_text_field';
 import {
+  AuthForm,
   EyeButton,
   ResendCodeButton,
   FieldColumn,
+  FormLogo,
   FormSubtitle,
   FormTitle,
   focusNextField,
 } from '../auth_forms/auth_form_parts';
+import styles from '../auth_forms/auth_form.module.css';
 import { _ForgotPasswordScreenState } from './forgot_password_screen_state';
 
 /** The password reset page: the address first, then the e-mailed code and the new password. */
@@ -27,10 +29,8 @@ export function ForgotPasswordScreen() {
     <AuthShell
       showBack
       child={
-        <form noValidate onSubmit={(e) => e.preventDefault()}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <LogoRing size={64} ringWidth={2.5} spin />
-          </div>
+        <AuthForm>
+          <FormLogo size={64} />
           <FormTitle text="Quên mật khẩu" />
           <FormSubtitle
             text={
@@ -87,7 +87,7 @@ export function ForgotPasswordScreen() {
             )}
           </FieldColumn>
           {sent && (
-            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 6 }}>
+            <div className={styles.resendRow}>
               <ResendCodeButton
                 cooldown={s._cooldown}
                 busy={s._loading}
@@ -95,7 +95,7 @@ export function ForgotPasswordScreen() {
               />
             </div>
           )}
-          <div style={{ marginTop: 18 }}>
+          <div className={styles.mainAction}>
             <GradientButton
               label={sent ? 'Đặt lại mật khẩu' : 'Gửi mã xác nhận'}
               height={50}
@@ -103,7 +103,7 @@ export function ForgotPasswordScreen() {
               onPressed={() => void (sent ? s._reset() : s._sendOtp())}
             />
           </div>
-        </form>
+        </AuthForm>
       }
     />
   );

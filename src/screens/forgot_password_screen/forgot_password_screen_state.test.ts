@@ -77,6 +77,19 @@ describe('setting the new password', () => {
     expect(t.calls).toHaveLength(1);
   });
 
+  it('sets the password once the refused field is put right', async () => {
+    const t = await codeSent();
+    t.s._edit(t.s._codeCtrl, '123456');
+    t.s._edit(t.s._passwordCtrl, 'secret1');
+    t.s._edit(t.s._confirmCtrl, 'secret');
+    await t.s._reset();
+    expect(t.s._formKey.errors).toEqual({ confirm: 'Mật khẩu không khớp' });
+    t.s._edit(t.s._confirmCtrl, 'secret1');
+    void t.s._reset();
+    expect(t.s._formKey.errors).toEqual({});
+    expect(t.calls.map((c) => c.op)).toEqual(['sendResetOtp', 'resetPassword']);
+  });
+
   it('closes the page on success, its message still on show', async () => {
     const t = await codeSent();
     t.s._edit(t.s._codeCtrl, ' 123456 ');

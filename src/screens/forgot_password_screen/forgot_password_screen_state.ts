@@ -1,11 +1,11 @@
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
-import { authCall } from '../auth_forms/auth_call';
+import { runFormCall, type FormAuth } from '../auth_forms/auth_call';
 import { authSnack } from '../auth_forms/auth_snack';
 import { startCooldown, stopCooldown } from '../auth_forms/code_cooldown';
 import { FormKey } from '../auth_forms/form_key';
-import { codeError, confirmError } from '../register_screen/register_rules';
+import { codeError, confirmError } from '../auth_forms/form_rules';
 import { newPasswordError, resetEmailError, resetEmailOk } from './reset_rules';
 
 type Field = 'email' | 'code' | 'password' | 'confirm';
@@ -22,7 +22,7 @@ export class _ForgotPasswordScreenState extends StateObject {
   _cooldown = 0;
   _cooldownTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly auth: AuthService = AuthService.instance) {
+  constructor(private readonly auth: FormAuth = AuthService.instance) {
     super();
   }
 
@@ -46,17 +46,16 @@ export class _ForgotPasswordScreenState extends StateObject {
   /** The first send and every resend; only the address is checked, so a resend needs no code. */
   async _sendOtp(): Promise<void> {
     const email = this._emailCtrl.value.trim();
-    if (this._loading) return;
-    if (!resetEmailOk(email)) {
-      this._snack('Vui lòng nhập email hợp lệ');
-      return;
-    }
-    this.setState(() => (this._loading = true));
-    const result = await authCall(() => this.auth.sendResetOtp(email));
-    if (!this.mounted) return;
-    this.setState(() => (this._loading = false));
-    this._snack(result.message);
-    if (!result.ok) return;
+    const result = await runFormCall(this, {
+      validate: () => {
+        if (resetEmailOk(email)) return true;
+        this._snack('Vui lòng nhập email hợp lệ');
+        return false;
+      },
+      request: () => this.auth.sendResetOtp(email),
+      tell: 'always',
+    });
+    if (!result?.ok) return;
     this.setState(() => (this._codeSent = true));
     this._startCooldown();
   }
@@ -66,22 +65,18 @@ export class _ForgotPasswordScreenState extends StateObject {
   }
 
   async _reset(): Promise<void> {
-    if (this._loading) return;
-    const valid = this._formKey.validate({
-      email: () => resetEmailError(this._emailCtrl.value),
-      code: () => codeError(this._codeCtrl.value),
-      password: () => newPasswordError(this._passwordCtrl.value),
-      confirm: () => confirmError(this._confirmCtrl.value, this._passwordCtrl.value),
+    const result = await runFormCall(this, {
+      validate: () =>
+        this._formKey.validate({
+          email: () => resetEmailError(this._emailCtrl.value),
+          code: () => codeError(this._codeCtrl.value),
+          password: () => newPasswordError(this._passwordCtrl.value),
+          confirm: () => confirmError(this._confirmCtrl.value, this._passwordCtrl.value),
+        }),
+      request: () =>
+        this.auth.resetPassword(this._emailCtrl.value, this._codeCtrl.value, this._passwordCtrl.value),
+      tell: 'always',
     });
-    this.setState();
-    if (!valid) return;
-    this.setState(() => (this._loading = true));
-    const result = await authCall(() =>
-      this.auth.resetPassword(this._emailCtrl.value, this._codeCtrl.value, this._passwordCtrl.value),
-    );
-    if (!this.mounted) return;
-    this.setState(() => (this._loading = false));
-    this._snack(result.message);
-    if (result.ok) this.navigator.pop();
+    if (result?.ok) this.navigator.pop();
   }
 }

@@ -1,4 +1,4 @@
-import { _emailRe } from '../register_screen/register_rules';
+import { _emailRe } from '../auth_forms/form_rules';
 
 /** Field checks of the password reset form; each gives the field's message, or undefined when it passes. */
 

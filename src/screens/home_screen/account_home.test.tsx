@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { setBuildSettings } from '../../platform/build_settings';
 import { setHttpClient } from '../../platform/http';
@@ -7,19 +7,17 @@ import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_
 import { AppUser } from '../../services/auth_service/app_user';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { flush, renderPage } from '../auth_forms/test_kit';
+import { preloadPage } from '../pages';
 import { AccountHome } from './account_home';
 import { accountPageFor } from './account_page';
-import { preloadPage } from '../pages';
 
-// The home shell and its first tab load lazily; fetched ahead so the first test waits for no import.
-beforeAll(async () => {
-  await Promise.all([
-    preloadPage('home'),
-    preloadPage('chatList'),
-    preloadPage('aiChat'),
-    preloadPage('login'),
-  ]);
-});
+// The pages' code is fetched before each test (the setup puts a fresh page table back after each), so
+// that no test's wait includes a first, slow import.
+beforeEach(() =>
+  Promise.all(
+    (['login', 'home', 'chatList', 'aiChat', 'phoneVerification'] as const).map((key) => preloadPage(key)),
+  ),
+);
 
 const user = (credits: number, locked = false) => new AppUser('an', credits, false, 0, false, locked);
 const auth = () => AuthService.instance;

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { themeFor } from '../../app/themes';
@@ -12,7 +12,7 @@ import { preloadPage } from '../pages';
 import { GlassNav } from './glass_nav';
 import { HomeScreen } from './home_screen';
 
-beforeAll(async () => {
+beforeEach(async () => {
   await Promise.all([preloadPage('chatList'), preloadPage('aiChat'), preloadPage('titled')]);
 });
 

@@ -6,7 +6,7 @@ import { GlassNav } from './glass_nav';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBackground } from './home_background';
 import { _HomeScreenState } from './home_screen_state';
-import { AI_TAB } from './home_tabs';
+import { AI_TAB, CHAT_LIST_TAB } from './home_tabs';
 import styles from './home_screen.module.css';
 
 /** The page a signed-in user lives in: three tabs kept alive side by side, a top and a bottom bar. */
@@ -23,7 +23,12 @@ export function HomeScreen() {
         <HomeBackground />
         {s._screens.map((screen, i) => {
           const shown = i === s._index;
-          const classes = [styles.tab, i === AI_TAB ? '' : styles.underTopBar, shown ? '' : styles.hiddenTab];
+          const classes = [
+            styles.tab,
+            i === AI_TAB ? '' : styles.underTopBar,
+            i === CHAT_LIST_TAB ? '' : styles.aboveBottomBar,
+            shown ? '' : styles.hiddenTab,
+          ];
           return (
             <section
               key={i}

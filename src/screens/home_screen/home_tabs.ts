@@ -14,5 +14,8 @@ export const HOME_TABS: readonly HomeTab[] = [
   { icon: 'person', selectedIcon: 'person-fill', label: 'Tôi' },
 ];
 
+/** The conversation list scrolls under the bottom bar and keeps room at its end itself. */
+export const CHAT_LIST_TAB = 0;
+
 /** The AI tab draws its own header, so the shell shows no top bar over it. */
 export const AI_TAB = 1;

@@ -10,6 +10,12 @@ import { SnackBarController } from '../../ui/snack_bar';
 import { LoginScreen } from './login_screen';
 import { renderPage } from '../auth_forms/test_kit';
 
+/** Types and taps without a pause between keys. */
+let user: ReturnType<typeof userEvent.setup>;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
+
 let http: FakeHttpClient;
 beforeEach(() => {
   setBuildSettings({ apiBaseUrl: 'https://api.test/api' });
@@ -34,7 +40,7 @@ describe('the sign-in page', () => {
     expect(screen.getByRole('button', { name: /Đăng ký ngay/ })).toHaveTextContent(
       'Chưa có tài khoản? Đăng ký ngay',
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Đăng nhập' }));
+    await user.click(screen.getByRole('button', { name: 'Đăng nhập' }));
     expect(screen.getByText('Vui lòng nhập tên tài khoản')).toBeInTheDocument();
     expect(screen.getByText('Vui lòng nhập mật khẩu')).toBeInTheDocument();
     expect(http.requests).toHaveLength(0);
@@ -44,16 +50,16 @@ describe('the sign-in page', () => {
     renderPage(<LoginScreen />);
     const password = screen.getByLabelText('Mật khẩu');
     expect(password).toHaveAttribute('type', 'password');
-    await userEvent.click(screen.getByRole('button', { name: 'Hiện mật khẩu' }));
+    await user.click(screen.getByRole('button', { name: 'Hiện mật khẩu' }));
     expect(password).toHaveAttribute('type', 'text');
   });
 
   it("signs in from the keyboard and shows the server's refusal as text", async () => {
     http.handler = () => jsonReply(401, { error: '<b>Sai</b> mật khẩu' });
     renderPage(<LoginScreen />);
-    await userEvent.type(screen.getByLabelText('Tên tài khoản'), 'an{Enter}');
+    await user.type(screen.getByLabelText('Tên tài khoản'), 'an{Enter}');
     expect(screen.getByLabelText('Mật khẩu')).toHaveFocus();
-    await userEvent.type(screen.getByLabelText('Mật khẩu'), 'pw{Enter}');
+    await user.type(screen.getByLabelText('Mật khẩu'), 'pw{Enter}');
     expect(await screen.findByText('<b>Sai</b> mật khẩu')).toBeInTheDocument();
     expect(http.requests).toHaveLength(1);
   });

@@ -28,6 +28,16 @@ describe('signing in', () => {
     expect(t.calls).toEqual([]);
   });
 
+  it('signs in once the refused field is put right', async () => {
+    const t = signIn('an', '');
+    await t.s._submit();
+    expect(t.s._formKey.errors).toEqual({ password: 'Vui lòng nhập mật khẩu' });
+    t.s._edit(t.s._passwordCtrl, 'pw');
+    void t.s._submit();
+    expect(t.s._formKey.errors).toEqual({});
+    expect(t.calls).toEqual([{ op: 'login', args: ['an', 'pw'] }]);
+  });
+
   it('sends both fields as typed, a password of blanks included, and only once while busy', async () => {
     const t = signIn(' an ', '   ');
     void t.s._submit();

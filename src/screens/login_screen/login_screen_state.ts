@@ -2,8 +2,7 @@ import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
 import { page } from '../pages';
-import { authCall } from '../auth_forms/auth_call';
-import { authSnack } from '../auth_forms/auth_snack';
+import { runFormCall, type FormAuth } from '../auth_forms/auth_call';
 import { FormKey } from '../auth_forms/form_key';
 
 type Field = 'username' | 'password';
@@ -15,7 +14,7 @@ export class _LoginScreenState extends StateObject {
   _obscure = true;
   _loading = false;
 
-  constructor(private readonly auth: AuthService = AuthService.instance) {
+  constructor(private readonly auth: FormAuth = AuthService.instance) {
     super();
   }
 
@@ -33,19 +32,17 @@ export class _LoginScreenState extends StateObject {
   }
 
   async _submit(): Promise<void> {
-    if (this._loading) return;
-    const valid = this._formKey.validate({
-      username: () => (this._usernameCtrl.value.trim() === '' ? 'Vui lòng nhập tên tài khoản' : undefined),
-      password: () => (this._passwordCtrl.value === '' ? 'Vui lòng nhập mật khẩu' : undefined),
+    const result = await runFormCall(this, {
+      validate: () =>
+        this._formKey.validate({
+          username: () =>
+            this._usernameCtrl.value.trim() === '' ? 'Vui lòng nhập tên tài khoản' : undefined,
+          password: () => (this._passwordCtrl.value === '' ? 'Vui lòng nhập mật khẩu' : undefined),
+        }),
+      request: () => this.auth.login(this._usernameCtrl.value, this._passwordCtrl.value),
+      tell: 'failure',
     });
-    this.setState();
-    if (!valid) return;
-    this.setState(() => (this._loading = true));
-    const result = await authCall(() => this.auth.login(this._usernameCtrl.value, this._passwordCtrl.value));
-    if (!this.mounted) return;
-    this.setState(() => (this._loading = false));
-    if (result.ok) void this.navigator.pushReplacement(page('accountHome'));
-    else authSnack(result.message);
+    if (result?.ok) void this.navigator.pushReplacement(page('accountHome'));
   }
 
   _openForgot(): void {

@@ -1,4 +1,5 @@
 import { isJsonInt, type JsonMap } from '../../platform/json';
+import type { PhoneStatus } from '../../services/api_service/records/phone_status';
 
 /** Checked with the usual separators taken out; what is sent keeps them. */
 const _phoneRe = /^(?:0[35789]\d{8}|\+[1-9]\d{7,14})$/;
@@ -28,10 +29,64 @@ export function resendIn(resendAt: number | undefined, now: number): number {
 export type PhoneMode = 'sms' | 'test' | 'capture';
 
 /** Capture wins over test where both are set. */
-export function phoneMode(status: JsonMap | null): PhoneMode {
-  if (status?.get('phone_number_capture_enabled') === true) return 'capture';
-  if (status?.get('phone_otp_test_mode') === true) return 'test';
+export function phoneMode(status: PhoneStatus | null): PhoneMode {
+  if (status?.captureEnabled) return 'capture';
+  if (status?.otpTestMode) return 'test';
   return 'sms';
+}
+
+/** What the page shows, in this order of precedence. */
+export type PhonePhase = 'loading' | 'loadError' | 'verified' | 'saved' | 'form';
+
+/** In capture mode a saved number has its own view, until the user chooses to replace it. */
+export function phonePhase(loading: boolean, status: PhoneStatus | null, changingNumber = false): PhonePhase {
+  if (loading) return 'loading';
+  if (status === null) return 'loadError';
+  if (status.phoneVerified) return 'verified';
+  if (phoneMode(status) === 'capture' && status.phoneNumberSaved && !changingNumber) return 'saved';
+  return 'form';
+}
+
+/** The warning for why the server cannot save numbers; none for a reason it does not name. */
+export function captureWarning(reason: string | undefined): string | null {
+  switch (reason) {
+    case 'missing_hash_key':
+      return 'Máy chủ chưa có khóa lưu số điện thoại.';
+    case 'lock_enabled':
+      return 'Máy chủ đang bật khóa tự động. Chế độ lưu số đang tắt.';
+    default:
+      return null;
+  }
+}
+
+/** The deadline as day/month/year in local time, without leading zeros (5/3/2026). */
+export function deadlineText(dueAt: number | undefined): string | null {
+  if (dueAt === undefined) return null;
+  const d = new Date(dueAt);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** The line about a number saved on the server, in the form. */
+export function savedNumberLine(last4: string | undefined): string {
+  return last4 !== undefined ? `Số đã lưu · •••• ${last4}` : 'Đã lưu số điện thoại';
+}
+
+/** The number row: the full number once revealed, else the masked last digits, else the label alone. */
+export function numberRowText(label: string, fullNumber: string | null, last4: string | undefined): string {
+  if (fullNumber !== null) return `${label} · ${fullNumber}`;
+  return last4 !== undefined ? `${label} · •••• ${last4}` : label;
+}
+
+/** Only a number in full international form is shown. */
+export function revealedNumber(v: unknown): string | null {
+  return typeof v === 'string' && /^\+[1-9]\d{7,14}$/.test(v) ? v : null;
+}
+
+/** Why the full number could not be shown. */
+export function revealErrorText(ok: boolean, statusCode: number, code: unknown): string {
+  if (code === 'PHONE_NUMBER_NOT_STORED') return 'Tài khoản này chỉ còn dữ liệu 4 số cuối.';
+  if (statusCode === 404 || ok) return 'Máy chủ chưa hỗ trợ xem số đầy đủ.';
+  return 'Chưa xem được số điện thoại. Vui lòng thử lại.';
 }
 
 export const PHONE_MODE_TEXTS: Record<PhoneMode, { title: string; intro: string; firstSend: string }> = {
@@ -58,10 +113,4 @@ export const LOCKED_INTRO = 'Xác thực số điện thoại để tiếp tục
 export function sendLabel(mode: PhoneMode, waitS: number, codeSent: boolean): string {
   if (waitS >= 1) return `Gửi lại sau ${waitS}s`;
   return codeSent ? 'Gửi lại mã' : PHONE_MODE_TEXTS[mode].firstSend;
-}
-
-/** A "last4" key counts only as a non-empty text. */
-export function last4(status: JsonMap, key: string): string | undefined {
-  const v = status.get(key);
-  return typeof v === 'string' && v !== '' ? v : undefined;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply, stallReply } from '../../platform/http_fake';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle';
+import { jsonReply, stallReply, type FakeReply } from '../../platform/http_fake';
 import { jsonToPlain } from '../../platform/json';
 import { resetSessionFixture, sessionFixture } from '../../services/auth_service/session_fixture';
 import { attachForTest } from '../../ui/state_object';
@@ -45,7 +46,7 @@ const sentBodies = (f: ReturnType<typeof sessionFixture>, path: string) =>
 describe('loading the status', () => {
   it('shows the form of a locked user and hands the status to the session', async () => {
     const { s, f } = await lockedRoot();
-    expect([s._loading, s._status?.get('phone_verified')]).toEqual([false, false]);
+    expect([s._phase, s._status?.phoneVerified]).toEqual(['form', false]);
     expect(f.auth.current?.phoneVerificationLocked).toBe(true);
   });
 
@@ -61,12 +62,12 @@ describe('loading the status', () => {
 
   it('shows the failure with a retry, which loads again', async () => {
     const { s, f } = await lockedRoot({ '/account/phone-verification': jsonReply(503, {}) });
-    expect([s._status, s._message]).toEqual([null, 'Lỗi máy chủ (503)']);
+    expect([s._phase, s._message]).toEqual(['loadError', 'Lỗi máy chủ (503)']);
     f.route({ '/account/phone-verification': jsonReply(200, STATUS) });
     s._retry();
-    expect(s._loading).toBe(true);
+    expect(s._phase).toBe('loading');
     await flush();
-    expect(s._status).not.toBeNull();
+    expect(s._phase).toBe('form');
   });
 });
 
@@ -161,7 +162,7 @@ describe('confirming the code', () => {
     expect(sentBodies(f, '/confirm')).toEqual([{ code: '123456' }]);
     expect(f.auth.current?.phoneVerificationLocked).toBe(false);
     expect(f.auth.current?.trustedBadge).toBe(true);
-    expect([s._codeSent, s._phoneCtrl.value, s._status?.get('phone_verified')]).toEqual([false, '', true]);
+    expect([s._codeSent, s._phoneCtrl.value, s._phase]).toEqual([false, '', 'verified']);
   });
 
   it('keeps the lock when the reply does not lift it', async () => {
@@ -206,5 +207,172 @@ describe('signing out from the locked root', () => {
     s._logout();
     await flush();
     expect(f.auth.isLoggedIn).toBe(false);
+  });
+});
+
+/** A signed-in user (not locked) on the ordinary page, the phone routes answered as given. */
+async function ordinaryPage(routes: Parameters<ReturnType<typeof sessionFixture>['route']>[0] = {}) {
+  const f = sessionFixture({ vq_token: 'tok' });
+  f.route({
+    '/me': jsonReply(200, { ...LOCKED_ME, phone_verification_locked: false }),
+    '/account/phone-verification': jsonReply(200, { phone_verified: false }),
+    ...routes,
+  });
+  await f.auth.restoreSession();
+  const life = new FakeAppLifecycle();
+  const s = new _PhoneVerificationScreenState(f.auth, () => life);
+  const close = attachForTest(s, { forced: false });
+  await flush();
+  return { f, s, close, life };
+}
+
+describe('capture mode', () => {
+  const CAPTURE = { phone_number_capture_enabled: true, phone_otp_test_mode: true };
+
+  it('fills the code in itself, read-only, and saves the number', async () => {
+    const { s, f } = await ordinaryPage({
+      '/account/phone-verification': jsonReply(200, CAPTURE),
+      '/account/phone-verification/send': jsonReply(200, { capture_code: '135790', test_code: '000000' }),
+      '/account/phone-verification/confirm': jsonReply(200, {
+        ...CAPTURE,
+        phone_number_saved: true,
+        phone_number_last4: '4567',
+      }),
+    });
+    expect([s._mode, s._deadline]).toEqual(['capture', null]);
+    s._onPhoneChanged('0901234567');
+    await s._send();
+    expect([s._codeCtrl.value, s._captureCode, s._message]).toEqual(['135790', '135790', null]);
+    s._onCodeChanged('111111');
+    expect(s._codeCtrl.value).toBe('135790');
+    await s._confirm();
+    await flush();
+    expect(sentBodies(f, '/confirm')).toEqual([{ code: '135790' }]);
+    expect([s._phase, s._message, s._status?.phoneNumberLast4]).toEqual([
+      'saved',
+      'Đã lưu số điện thoại.',
+      '4567',
+    ]);
+  });
+
+  it('leaves the saved view for the form to replace the number, until the next save', async () => {
+    const { s } = await ordinaryPage({
+      '/account/phone-verification': jsonReply(200, { ...CAPTURE, phone_number_saved: true }),
+    });
+    expect(s._phase).toBe('saved');
+    s._changeNumber();
+    expect([s._phase, s._changingNumber, s._message]).toEqual(['form', true, null]);
+  });
+
+  it('shows the server’s reason when it cannot save numbers', async () => {
+    const { s } = await ordinaryPage({
+      '/account/phone-verification': jsonReply(200, {
+        phone_number_capture_disabled_reason: 'lock_enabled',
+        phone_verification_due_at: 1772668800000,
+      }),
+    });
+    expect([s._mode, s._captureWarning]).toEqual([
+      'sms',
+      'Máy chủ đang bật khóa tự động. Chế độ lưu số đang tắt.',
+    ]);
+    expect(s._deadline).toMatch(/^\d{1,2}\/\d{1,2}\/20\d\d$/);
+  });
+});
+
+describe('showing the full number', () => {
+  const VERIFIED = { phone_verified: true, phone_last4: '4567' };
+
+  async function verified(numberReply: FakeReply) {
+    return ordinaryPage({
+      '/account/phone-verification': jsonReply(200, VERIFIED),
+      '/account/phone-verification/number': numberReply,
+    });
+  }
+
+  it('shows the number in international form and hides it again', async () => {
+    const { s } = await verified(jsonReply(200, { phone_number: '+84901234567' }));
+    const reveal = s._togglePhoneVisibility();
+    expect([s._revealing, s._fullNumber]).toEqual([true, null]);
+    await reveal;
+    expect([s._revealing, s._fullNumber]).toEqual([false, '+84901234567']);
+    await s._togglePhoneVisibility();
+    expect(s._fullNumber).toBeNull();
+  });
+
+  it.each([
+    [
+      'a national number',
+      jsonReply(200, { phone_number: '0901234567' }),
+      'Máy chủ chưa hỗ trợ xem số đầy đủ.',
+    ],
+    ['no number', jsonReply(200, {}), 'Máy chủ chưa hỗ trợ xem số đầy đủ.'],
+    ['a 404', jsonReply(404, {}), 'Máy chủ chưa hỗ trợ xem số đầy đủ.'],
+    [
+      'only the last digits kept',
+      jsonReply(404, { code: 'PHONE_NUMBER_NOT_STORED' }),
+      'Tài khoản này chỉ còn dữ liệu 4 số cuối.',
+    ],
+    ['a server failure', jsonReply(500, {}), 'Chưa xem được số điện thoại. Vui lòng thử lại.'],
+  ])('tells why it cannot: %s', async (_, reply, text) => {
+    const { s } = await verified(reply);
+    await s._togglePhoneVisibility();
+    expect([s._fullNumber, s._revealError]).toEqual([null, text]);
+  });
+
+  it('hides the number when the app leaves the foreground, and drops an answer still on its way', async () => {
+    const { s, life, f } = await verified(jsonReply(200, { phone_number: '+84901234567' }));
+    await s._togglePhoneVisibility();
+    life.set('paused');
+    expect(s._fullNumber).toBeNull();
+    life.set('resumed');
+    f.http.queue({
+      kind: 'reply',
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      chunks: [{ waitMs: 500 }, '{"phone_number":"+84901234567"}'],
+    });
+    const late = s._togglePhoneVisibility();
+    life.set('paused');
+    await vi.advanceTimersByTimeAsync(500);
+    await late;
+    expect([s._fullNumber, s._revealing]).toEqual([null, false]);
+  });
+
+  it('drops an answer that arrives under another session', async () => {
+    const { s, f } = await verified(stallReply());
+    f.http.queue({
+      kind: 'reply',
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      chunks: [{ waitMs: 500 }, '{"phone_number":"+84901234567"}'],
+    });
+    const reveal = s._togglePhoneVisibility();
+    f.api.token = 'another';
+    await vi.advanceTimersByTimeAsync(500);
+    await reveal;
+    expect([s._fullNumber, s._revealError, s._revealing]).toEqual([null, null, false]);
+  });
+
+  it('hides the number after a successful confirmation', async () => {
+    const { s } = await ordinaryPage({
+      '/account/phone-verification': jsonReply(200, { phone_number_saved: true, phone_number_last4: '4567' }),
+      '/account/phone-verification/number': jsonReply(200, { phone_number: '+84901234567' }),
+      '/account/phone-verification/send': jsonReply(200, {}),
+      '/account/phone-verification/confirm': jsonReply(200, { phone_verified: true }),
+    });
+    await s._togglePhoneVisibility();
+    s._onPhoneChanged('0907654321');
+    await s._send();
+    s._onCodeChanged('123456');
+    await s._confirm();
+    expect([s._fullNumber, s._phase]).toEqual([null, 'verified']);
+  });
+
+  it('stops listening to the app when the page closes', async () => {
+    const { close, life, s } = await verified(jsonReply(200, { phone_number: '+84901234567' }));
+    await s._togglePhoneVisibility();
+    close();
+    life.set('paused');
+    expect(s._fullNumber).toBe('+84901234567');
   });
 });

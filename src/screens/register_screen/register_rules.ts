@@ -1,9 +1,8 @@
+import { _emailRe } from '../auth_forms/form_rules';
+
 /** Field checks of the sign-up form; each gives the field's message, or undefined when it passes. */
 
-export const _userRe = /^[A-Za-z0-9_.-]{3,30}$/;
-/** Also the password reset screen's pattern. */
-export const _emailRe = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const _codeRe = /^\d{6}$/;
+const _userRe = /^[A-Za-z0-9_.-]{3,30}$/;
 
 export function usernameError(text: string): string | undefined {
   const t = text.trim();
@@ -24,17 +23,4 @@ export function passwordError(text: string): string | undefined {
   if (text === '') return 'Vui lòng nhập mật khẩu';
   if (text.length < 6) return 'Mật khẩu tối thiểu 6 ký tự';
   return undefined;
-}
-
-export function confirmError(text: string, password: string): string | undefined {
-  return text === password ? undefined : 'Mật khẩu không khớp';
-}
-
-export function codeError(text: string): string | undefined {
-  return _codeRe.test(text.trim()) ? undefined : 'Nhập đủ 6 chữ số';
-}
-
-/** The resend button's label while a cool-down runs, and after it. */
-export function resendLabel(cooldown: number): string {
-  return cooldown <= 0 ? 'Gửi lại mã' : `Gửi lại mã (${cooldown}s)`;
 }

@@ -9,6 +9,12 @@ import { SnackBarController } from '../../ui/snack_bar';
 import { renderPage } from '../auth_forms/test_kit';
 import { RegisterScreen } from './register_screen';
 
+/** Types and taps without a pause between keys. */
+let user: ReturnType<typeof userEvent.setup>;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
+
 beforeEach(() => {
   setBuildSettings({ apiBaseUrl: 'https://api.test/api' });
   const http = new FakeHttpClient();
@@ -28,22 +34,22 @@ describe('the sign-up page', () => {
     renderPage(<RegisterScreen />);
     expect(screen.getByText('Tham gia cộng đồng Lumivo')).toBeInTheDocument();
     expect(screen.queryByLabelText('Mã xác nhận (6 số)')).toBeNull();
-    await userEvent.type(screen.getByLabelText('Tên tài khoản'), 'an_1');
-    await userEvent.type(screen.getByLabelText('Email'), 'an@x.vn');
-    await userEvent.type(screen.getByLabelText('Mật khẩu'), 'secret1');
-    await userEvent.type(screen.getByLabelText('Xác nhận mật khẩu'), 'secret1{Enter}');
+    await user.type(screen.getByLabelText('Tên tài khoản'), 'an_1');
+    await user.type(screen.getByLabelText('Email'), 'an@x.vn');
+    await user.type(screen.getByLabelText('Mật khẩu'), 'secret1');
+    await user.type(screen.getByLabelText('Xác nhận mật khẩu'), 'secret1{Enter}');
     expect(await screen.findByText('Đã gửi mã xác nhận vào email')).toBeInTheDocument();
     expect(screen.getByText('Nhập mã xác nhận đã gửi vào email của bạn')).toBeInTheDocument();
     // Read-only, not disabled: the details stay readable and selectable.
     expect(screen.getByLabelText('Tên tài khoản')).toHaveAttribute('readonly');
     expect(screen.getByLabelText('Tên tài khoản')).toHaveAttribute('autocorrect', 'off');
     // A pasted code loses its separators before it is cut to six digits.
-    await userEvent.click(screen.getByLabelText('Mã xác nhận (6 số)'));
-    await userEvent.paste('Mã: 123 456');
+    await user.click(screen.getByLabelText('Mã xác nhận (6 số)'));
+    await user.paste('Mã: 123 456');
     expect(screen.getByLabelText('Mã xác nhận (6 số)')).toHaveValue('123456');
     expect(screen.getByRole('button', { name: 'Gửi lại mã (60s)' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Hoàn tất đăng ký' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Đổi thông tin' }));
+    await user.click(screen.getByRole('button', { name: 'Đổi thông tin' }));
     expect(screen.getByLabelText('Tên tài khoản')).not.toHaveAttribute('readonly');
     expect(screen.getByRole('button', { name: 'Gửi mã xác nhận' })).toBeInTheDocument();
   });

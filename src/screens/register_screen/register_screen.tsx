@@ -1,23 +1,23 @@
 import { useTheme } from '../../ui/theme';
 import { TextButton } from '../../ui/buttons';
 import { useStateObject } from '../../ui/use_state_object';
-import { UiColors } from '../../constants/ui_colors';
 import { AuthShell } from '../../widgets/web_style/auth_shell';
 import { GradientButton } from '../../widgets/web_style/gradient_button';
-import { LogoRing } from '../../widgets/web_style/logo_ring';
-import { WebColors } from '../../widgets/web_style/web_colors';
 import { codeInput } from '../../widgets/web_style/code_input';
 import { webInput } from '../../widgets/web_style/web_input';
 import { WebTextField } from '../../widgets/web_style/web_text_field';
 import {
+  AuthForm,
   EyeButton,
   ResendCodeButton,
   FieldColumn,
+  FormLogo,
   FormSubtitle,
   FormTitle,
   TwoPartLink,
   focusNextField,
 } from '../auth_forms/auth_form_parts';
+import styles from '../auth_forms/auth_form.module.css';
 import { _RegisterScreenState } from './register_screen_state';
 
 /** The sign-up page: details and a code request, then the e-mailed code. */
@@ -30,10 +30,8 @@ export function RegisterScreen() {
     <AuthShell
       showBack
       child={
-        <form noValidate onSubmit={(e) => e.preventDefault()}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <LogoRing size={64} ringWidth={2.5} spin />
-          </div>
+        <AuthForm>
+          <FormLogo size={64} />
           <FormTitle text="Tạo tài khoản mới" />
           <FormSubtitle
             text={locked ? 'Nhập mã xác nhận đã gửi vào email của bạn' : 'Tham gia cộng đồng Lumivo'}
@@ -103,10 +101,10 @@ export function RegisterScreen() {
             )}
           </FieldColumn>
           {locked && (
-            <div style={{ display: 'flex', justifyContent: 'space-between', margin: '6px 0 0' }}>
+            <div className={styles.codeActions}>
               <TextButton
                 label="Đổi thông tin"
-                color={UiColors.muted(theme, 0xff64748b)}
+                color="var(--ink-muted)"
                 onPressed={s._loading ? undefined : () => s._editInfo()}
               />
               <ResendCodeButton
@@ -116,7 +114,7 @@ export function RegisterScreen() {
               />
             </div>
           )}
-          <div style={{ marginTop: 18 }}>
+          <div className={styles.mainAction}>
             <GradientButton
               label={locked ? 'Hoàn tất đăng ký' : 'Gửi mã xác nhận'}
               height={50}
@@ -124,13 +122,8 @@ export function RegisterScreen() {
               onPressed={() => void (locked ? s._register() : s._sendOtp())}
             />
           </div>
-          <TwoPartLink
-            lead="Đã có tài khoản? "
-            link="Đăng nhập"
-            linkColor={WebColors.tealInk(theme)}
-            onPressed={() => s._backToSignIn()}
-          />
-        </form>
+          <TwoPartLink lead="Đã có tài khoản? " link="Đăng nhập" onPressed={() => s._backToSignIn()} />
+        </AuthForm>
       }
     />
   );

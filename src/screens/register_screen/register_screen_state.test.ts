@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../../services/auth_service/app_user';
 import { SnackBarController } from '../../ui/snack_bar';
 import { fakeAuth, onStack, result, snackText } from '../auth_forms/test_kit';
-import { resendLabel } from './register_rules';
+import { resendLabel } from '../auth_forms/form_rules';
 import { _RegisterScreenState } from './register_screen_state';
 
 beforeEach(() => {
@@ -54,6 +54,16 @@ describe('the first phase', () => {
     expect(t.calls).toEqual([]);
   });
 
+  it('asks once the refused field is put right', async () => {
+    const t = signUp({ username: 'an_1', email: 'an@x.vn', password: 'secret1', confirm: 'secret' });
+    await t.s._sendOtp();
+    expect(t.s._formKey.errors).toEqual({ confirm: 'Mật khẩu không khớp' });
+    t.s._edit(t.s._confirmCtrl, 'secret1');
+    void t.s._sendOtp();
+    expect(t.s._formKey.errors).toEqual({});
+    expect(t.calls.map((c) => c.op)).toEqual(['sendRegisterOtp']);
+  });
+
   it('stays in the first phase after a refused request, with its message', async () => {
     const t = signUp();
     void t.s._sendOtp();
@@ -97,11 +107,16 @@ describe('the second phase', () => {
     expect(t.s._cooldown).toBe(60);
   });
 
-  it('wants six digits before signing up', async () => {
+  it('wants six digits before signing up, and signs up once they are there', async () => {
     const t = await inSecondPhase();
+    t.s._edit(t.s._codeCtrl, '12345');
     await t.s._register();
     expect(t.s._formKey.errors).toEqual({ code: 'Nhập đủ 6 chữ số' });
     expect(t.calls).toHaveLength(1);
+    t.s._edit(t.s._codeCtrl, '123456');
+    void t.s._register();
+    expect(t.s._formKey.errors).toEqual({});
+    expect(t.calls.map((c) => c.op)).toEqual(['sendRegisterOtp', 'register']);
   });
 
   it('"Đổi thông tin" unlocks the details, empties the code and stops the count', async () => {

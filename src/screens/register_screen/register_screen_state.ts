@@ -2,11 +2,11 @@ import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
 import { page } from '../pages';
-import { authCall } from '../auth_forms/auth_call';
-import { authSnack } from '../auth_forms/auth_snack';
+import { runFormCall, type FormAuth } from '../auth_forms/auth_call';
 import { startCooldown, stopCooldown } from '../auth_forms/code_cooldown';
 import { FormKey } from '../auth_forms/form_key';
-import { codeError, confirmError, emailError, passwordError, usernameError } from './register_rules';
+import { codeError, confirmError } from '../auth_forms/form_rules';
+import { emailError, passwordError, usernameError } from './register_rules';
 
 type Field = 'username' | 'email' | 'password' | 'confirm' | 'code';
 
@@ -24,7 +24,7 @@ export class _RegisterScreenState extends StateObject {
   _cooldown = 0;
   _cooldownTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly auth: AuthService = AuthService.instance) {
+  constructor(private readonly auth: FormAuth = AuthService.instance) {
     super();
   }
 
@@ -68,18 +68,12 @@ export class _RegisterScreenState extends StateObject {
    * no six digits to type before asking again.
    */
   async _sendOtp(): Promise<void> {
-    if (this._loading) return;
-    const valid = this._formKey.validate(this._detailChecks());
-    this.setState();
-    if (!valid) return;
-    this.setState(() => (this._loading = true));
-    const result = await authCall(() =>
-      this.auth.sendRegisterOtp(this._usernameCtrl.value, this._emailCtrl.value),
-    );
-    if (!this.mounted) return;
-    this.setState(() => (this._loading = false));
-    authSnack(result.message);
-    if (!result.ok) return;
+    const result = await runFormCall(this, {
+      validate: () => this._formKey.validate(this._detailChecks()),
+      request: () => this.auth.sendRegisterOtp(this._usernameCtrl.value, this._emailCtrl.value),
+      tell: 'always',
+    });
+    if (!result?.ok) return;
     this.setState(() => (this._codeSent = true));
     this._startCooldown();
   }
@@ -99,26 +93,19 @@ export class _RegisterScreenState extends StateObject {
   }
 
   async _register(): Promise<void> {
-    if (this._loading) return;
-    const valid = this._formKey.validate({
-      ...this._detailChecks(),
-      code: () => codeError(this._codeCtrl.value),
+    const result = await runFormCall(this, {
+      validate: () =>
+        this._formKey.validate({ ...this._detailChecks(), code: () => codeError(this._codeCtrl.value) }),
+      request: () =>
+        this.auth.register(
+          this._usernameCtrl.value,
+          this._emailCtrl.value,
+          this._passwordCtrl.value,
+          this._codeCtrl.value,
+        ),
+      tell: 'always',
     });
-    this.setState();
-    if (!valid) return;
-    this.setState(() => (this._loading = true));
-    const result = await authCall(() =>
-      this.auth.register(
-        this._usernameCtrl.value,
-        this._emailCtrl.value,
-        this._passwordCtrl.value,
-        this._codeCtrl.value,
-      ),
-    );
-    if (!this.mounted) return;
-    this.setState(() => (this._loading = false));
-    authSnack(result.message);
-    if (!result.ok) return;
+    if (!result?.ok) return;
     if (this.auth.user.value === null) this.navigator.pop();
     else void this.navigator.pushAndRemoveUntil(page('accountHome'), () => false);
   }

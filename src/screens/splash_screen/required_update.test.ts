@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonDecode, type JsonMap } from '../../platform/json';
-import { requiredUpdateLink, safeUpdateLink } from './required_update';
+import { requiredUpdateLink } from './required_update';
 
 const reply = (update: string) => jsonDecode(`{"app_update":${update}}`) as JsonMap;
 const ok = '"https://dl.lumivo.app/app.apk"';
@@ -32,23 +32,5 @@ describe('the required update', () => {
 
   it('is none when the reply has no app_update', () => {
     expect(requiredUpdateLink(new Map(), 1)).toBeUndefined();
-  });
-});
-
-describe('a link opened outside the app', () => {
-  it.each([
-    ['https://lumivo.app/dl', 'https://lumivo.app/dl'],
-    ['HTTPS://Lumivo.app/dl', 'https://lumivo.app/dl'],
-    ['https:lumivo.app', undefined],
-    ['https:\\\\lumivo.app', undefined],
-    ['https://@lumivo.app', 'https://lumivo.app/'],
-    [' https://lumivo.app', undefined],
-    ['javascript:alert(1)', undefined],
-    ['intent://x#Intent;end', undefined],
-    ['ftp://lumivo.app', undefined],
-    ['https://', undefined],
-    [42, undefined],
-  ])('%j gives %j', (raw, link) => {
-    expect(safeUpdateLink(raw)).toBe(link);
   });
 });

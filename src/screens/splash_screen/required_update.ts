@@ -1,18 +1,5 @@
 import { isJsonInt, isJsonMap, type JsonMap } from '../../platform/json';
-
-/**
- * The link to open outside the app: https with a host, as written. The URL parser alone would
- * also take "https:host" or "https:\\host", which name no host as written.
- */
-export function safeUpdateLink(raw: unknown): string | undefined {
-  if (typeof raw !== 'string' || !/^https:\/\/[^/\\?#\s]/i.test(raw)) return undefined;
-  try {
-    const url = new URL(raw);
-    return url.protocol === 'https:' && url.hostname !== '' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { safeOutsideLink } from '../../platform/open_outside';
 
 /** The installed build as an integer, or undefined when it does not read as one. */
 function buildAsInt(build: string | number): number | undefined {
@@ -29,7 +16,7 @@ export function requiredUpdateLink(reply: JsonMap, installedBuild: string | numb
   if (!isJsonMap(update)) return undefined;
   const minimum = update.get('minimum_build');
   if (!isJsonInt(minimum) || minimum <= 0) return undefined;
-  const link = safeUpdateLink(update.get('download_url'));
+  const link = safeOutsideLink(update.get('download_url'));
   if (link === undefined) return undefined;
   const build = buildAsInt(installedBuild);
   if (build === undefined) return undefined;

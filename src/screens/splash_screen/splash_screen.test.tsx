@@ -5,10 +5,16 @@ import { setBuildSettings } from '../../platform/build_settings';
 import { setHttpClient } from '../../platform/http';
 import { FakeHttpClient, jsonReply } from '../../platform/http_fake';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
+import { FakeOpenOutside, setOpenOutside } from '../../platform/open_outside';
 import { SnackBarController } from '../../ui/snack_bar';
 import { renderPage } from '../auth_forms/test_kit';
 import { SplashScreen } from './splash_screen';
-import { openOutside } from './splash_ports';
+
+/** Types and taps without a pause between keys. */
+let user: ReturnType<typeof userEvent.setup>;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
 
 let http: FakeHttpClient;
 beforeEach(() => {
@@ -41,29 +47,13 @@ describe('the start screen', () => {
   it('opens the update link outside the app, and says so when it cannot', async () => {
     http.handler = () =>
       jsonReply(200, { app_update: { minimum_build: 13, download_url: 'https://dl.lumivo.app/a' } });
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const outside = new FakeOpenOutside();
+    outside.refuse = true;
+    setOpenOutside(outside);
     renderPage(<SplashScreen />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Cập nhật ngay' }));
-    expect(open).toHaveBeenCalledWith('https://dl.lumivo.app/a', '_blank');
+    await user.click(await screen.findByRole('button', { name: 'Cập nhật ngay' }));
+    expect(outside.opened).toEqual(['https://dl.lumivo.app/a']);
     expect(await screen.findByText('Không mở được đường dẫn cập nhật.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Cập nhật ngay' })).toBeEnabled();
   });
-});
-
-describe('opening a link outside the app', () => {
-  it('cuts the new page off from the app', async () => {
-    const page = { opener: window } as unknown as Window;
-    vi.spyOn(window, 'open').mockReturnValue(page);
-    expect(await openOutside('https://dl.lumivo.app/a')).toBe(true);
-    expect(page.opener).toBeNull();
-  });
-
-  it.each(['javascript:alert(1)', 'http://dl.lumivo.app/a', 'https:dl.lumivo.app'])(
-    'never opens %j',
-    async (url) => {
-      const open = vi.spyOn(window, 'open');
-      expect(await openOutside(url)).toBe(false);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
 });

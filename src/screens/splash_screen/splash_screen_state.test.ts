@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonDecode, type JsonMap } from '../../platform/json';
 import { ApiResult } from '../../services/api_service/api_result';
-import type { AuthService } from '../../services/auth_service/auth_service';
 import { Navigator } from '../../ui/navigator';
 import { PageRoute } from '../../ui/route';
 import { SnackBarController } from '../../ui/snack_bar';
 import { attachForTest } from '../../ui/state_object';
 import { deferred, flush } from '../auth_forms/test_kit';
-import { _SplashScreenState } from './splash_screen_state';
+import { _SplashScreenState, type SplashAuth } from './splash_screen_state';
+import { AppUser } from '../../services/auth_service/app_user';
+import { ValueNotifier } from '../../ui/value_notifier';
+import type { PageKey } from '../pages';
 import type { SplashPorts } from './splash_ports';
 
 beforeEach(() => {
@@ -22,20 +24,41 @@ const versionReply = (text: string) => new ApiResult(true, jsonDecode(text) as J
 const TOO_OLD = versionReply('{"app_update":{"minimum_build":13,"download_url":"https://dl.lumivo.app/a"}}');
 const FINE = versionReply('{"app_update":{"minimum_build":0}}');
 
-function start(opts: { build?: number; opens?: () => Promise<boolean> } = {}) {
+function start(
+  opts: {
+    build?: number;
+    opens?: () => Promise<boolean>;
+    preload?: (key: PageKey) => Promise<void>;
+    user?: AppUser | null;
+  } = {},
+) {
   const version = deferred<ApiResult>();
   const restore = deferred<boolean>();
   const get = vi.fn(() => version.promise);
   const restoreSession = vi.fn(() => restore.promise);
-  const auth = { api: { get }, restoreSession } as unknown as AuthService;
+  const user = new ValueNotifier<AppUser | null>(opts.user ?? null);
+  const auth = { api: { get }, restoreSession, user } satisfies SplashAuth;
   const openExternal = vi.fn(opts.opens ?? (() => Promise.resolve(true)));
   const ports: SplashPorts = { buildNumber: () => opts.build ?? 12, openExternal };
-  const s = new _SplashScreenState(auth, ports);
+  const preload = vi.fn(opts.preload ?? (() => Promise.resolve()));
+  const s = new _SplashScreenState(auth, ports, preload);
   const route = new PageRoute(() => null, { name: 'splash' });
   const navigator = new Navigator(route);
   const close = attachForTest(s, undefined, { navigator, route });
   const nextPage = () => navigator.top?.name;
-  return { s, version, restore, get, restoreSession, openExternal, navigator, route, close, nextPage };
+  return {
+    s,
+    version,
+    restore,
+    get,
+    restoreSession,
+    openExternal,
+    preload,
+    navigator,
+    route,
+    close,
+    nextPage,
+  };
 }
 
 describe('the start', () => {
@@ -129,6 +152,43 @@ describe('the start', () => {
     };
     t.s._goNext(false);
     expect(t.s._errorText).toBe('Không thể điều hướng.\nError: one\n\nError: two');
+  });
+});
+
+describe("the next page's code", () => {
+  it('is fetched for the sign-in page at once, and the start waits for it past the 1,200 ms', async () => {
+    const code = deferred<void>();
+    const t = start({ preload: () => code.promise });
+    expect(t.preload).toHaveBeenCalledWith('login');
+    t.version.resolve(FINE);
+    t.restore.resolve(false);
+    vi.advanceTimersByTime(1500);
+    await flush();
+    expect(t.route.isActive).toBe(true);
+    code.resolve();
+    await flush();
+    expect(t.nextPage()).toBe('login');
+  });
+
+  it.each([
+    ['an ordinary user', false, 'home'],
+    ['a locked user', true, 'phoneVerification'],
+  ])('is fetched for the account page of %s after a restore', async (_n, locked, key) => {
+    const user = new AppUser('an', 5, false, 0, false, locked);
+    const t = start({ user });
+    t.version.resolve(FINE);
+    t.restore.resolve(true);
+    await flush();
+    expect(t.preload.mock.calls.map((c) => c[0])).toEqual(['login', 'accountHome', key]);
+  });
+
+  it('that cannot be fetched ahead does not hold the start', async () => {
+    const t = start({ preload: () => Promise.reject(new Error('offline')) });
+    t.version.resolve(FINE);
+    t.restore.resolve(false);
+    vi.advanceTimersByTime(1200);
+    await flush();
+    expect(t.nextPage()).toBe('login');
   });
 });
 

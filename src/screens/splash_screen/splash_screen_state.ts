@@ -1,13 +1,27 @@
 import { debugLog } from '../../platform/logger';
+import type { ApiService } from '../../services/api_service/api_service';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { StateObject } from '../../ui/state_object';
 import { showSnackBar } from '../../ui/snack_bar';
-import { page } from '../pages';
+import { accountPageFor, type AccountPage } from '../home_screen/account_page';
+import { page, preloadPage, type PageKey } from '../pages';
 import { requiredUpdateLink } from './required_update';
 import { browserSplashPorts, type SplashPorts } from './splash_ports';
 
 const MIN_SPLASH_MS = 1200;
 const VERSION_TIMEOUT_MS = 3000;
+
+/** What the start screen asks of the session: the version check, the restore and the user it gave. */
+export type SplashAuth = Pick<AuthService, 'restoreSession' | 'user'> & {
+  readonly api: Pick<ApiService, 'get'>;
+};
+
+/** The page that AccountHome shows for each kind of user, whose code a restored session needs. */
+const ACCOUNT_PAGE_KEY: Record<AccountPage, PageKey> = {
+  signIn: 'login',
+  phoneLock: 'phoneVerification',
+  home: 'home',
+};
 
 function describe(e: unknown): string {
   return e instanceof Error ? `${String(e)}\n${e.stack ?? ''}` : `${String(e)}\n`;
@@ -20,8 +34,9 @@ export class _SplashScreenState extends StateObject {
   _navigated = false;
 
   constructor(
-    private readonly auth: AuthService = AuthService.instance,
+    private readonly auth: SplashAuth = AuthService.instance,
     private readonly ports: SplashPorts = browserSplashPorts,
+    private readonly preload: (key: PageKey) => Promise<void> = preloadPage,
   ) {
     super();
   }
@@ -34,6 +49,9 @@ export class _SplashScreenState extends StateObject {
   async _bootstrap(): Promise<void> {
     try {
       const minimum = new Promise<void>((resolve) => setTimeout(resolve, MIN_SPLASH_MS));
+      // The next page's code is fetched while the logo shows, so that the page is drawn the moment
+      // the wait is over instead of after a blank moment of its own.
+      const signInCode = this._fetchCode('login');
       const link = await this._requiredUpdate();
       if (!this.mounted) return;
       if (link !== null) {
@@ -46,13 +64,27 @@ export class _SplashScreenState extends StateObject {
       } catch (e) {
         debugLog(`[Splash] restoreSession lỗi: ${describe(e)}`);
       }
+      const nextCode = restored
+        ? Promise.all([
+            this._fetchCode('accountHome'),
+            this._fetchCode(ACCOUNT_PAGE_KEY[accountPageFor(this.auth.user.value)]),
+          ])
+        : signInCode;
       await minimum;
+      await nextCode;
       if (!this.mounted) return;
       this._goNext(restored);
     } catch (e) {
       debugLog(`[Splash] lỗi nghiêm trọng: ${describe(e)}`);
       if (this.mounted) this.setState(() => (this._errorText = String(e)));
     }
+  }
+
+  /** Never fails: a page whose code could not be fetched ahead is fetched again as it opens. */
+  _fetchCode(key: PageKey): Promise<void> {
+    return this.preload(key).catch((e: unknown) =>
+      debugLog(`[Splash] không tải trước được ${key}: ${String(e)}`),
+    );
   }
 
   /** Fails open: any doubt lets the app start. */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TextButton } from '../../ui/buttons';
 import { useTheme } from '../../ui/theme';
+import { textStyleCss } from '../../ui/text_style';
 import { sp } from '../../ui/units';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/web_style/spinner';
@@ -28,13 +29,16 @@ function Logo() {
   );
 }
 
+/** The start screen's teal, the same in both themes. */
+const SPLASH_TEAL = 0xff0f766e;
+
 export function LoadingView() {
   return (
     <div className={styles.view}>
       <Logo />
       <div className={styles.name}>Lumivo</div>
       <div className={styles.tagline}>Kết nối tri tuệ cộng đồng Varsh</div>
-      <Spinner size={28} stroke={3} color={0xff0f766e} />
+      <Spinner size={28} stroke={3} color={SPLASH_TEAL} />
     </div>
   );
 }
@@ -49,11 +53,10 @@ export function UpdateView({
   onRetry: () => void;
 }) {
   const theme = useTheme();
-  const title = theme.textTheme.titleLarge;
   return (
     <div className={styles.view}>
       <Icon name="system_update_alt" size={56} color={theme.colorScheme.primary} />
-      <h1 style={{ margin: 0, fontSize: sp(title.size), fontWeight: title.weight }}>Cần cập nhật</h1>
+      <h1 style={{ margin: 0, ...textStyleCss(theme.textTheme.titleLarge) }}>Cần cập nhật</h1>
       <p className={styles.centred}>Cài phiên bản mới để tiếp tục sử dụng Lumivo.</p>
       <button type="button" className={styles.filled} disabled={opening} onClick={onUpdate}>
         Cập nhật ngay
@@ -70,7 +73,7 @@ export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void
       <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 700 }}>Không mở được ứng dụng</h1>
       <pre className={styles.errorBox}>{text}</pre>
       <button type="button" className={styles.raised} onClick={onRetry}>
-        <Icon name="refresh" size={20} color={0xff0f766e} />
+        <Icon name="refresh" size={20} color={SPLASH_TEAL} />
         Thử lại
       </button>
     </div>

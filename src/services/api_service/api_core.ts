@@ -108,8 +108,8 @@ export class ApiCore {
     return apiUrl(path);
   }
 
-  get(path: string, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<ApiResult> {
-    return this._send('GET', path, undefined, timeoutMs);
+  get(path: string, timeoutMs = DEFAULT_TIMEOUT_MS, options?: SendOptions): Promise<ApiResult> {
+    return this._send('GET', path, undefined, timeoutMs, options);
   }
 
   post(

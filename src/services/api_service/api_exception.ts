@@ -3,8 +3,10 @@
  * is the user-facing message alone.
  */
 export class ApiException extends Error {
+  // The message is the one Error keeps. Declared again as a field, it came out enumerable on some
+  // exceptions and not on others, and two equal exceptions then compared unequal.
   constructor(
-    override readonly message: string,
+    message: string,
     /** The HTTP status of the failed result; 0 when no reply came. */
     readonly statusCode: number = 0,
   ) {

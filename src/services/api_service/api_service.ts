@@ -28,6 +28,11 @@ export class ApiService extends ApiCore {
     return (ApiService._instance ??= new ApiService());
   }
 
+  /** Drops the app's client; the next use makes a fresh one (each test starts from none). */
+  static resetInstance(): void {
+    ApiService._instance = undefined;
+  }
+
   // Direct messages.
   openDm(username: string): Promise<DmConversation> {
     return dm.openDm(this, username);

@@ -2,7 +2,14 @@
  * The forgiving conversions every record decodes through: a missing key, a null or a value of
  * another kind gives a default, never a failure.
  */
-import { JsonDouble, formatDouble, jsonEncode, type JsonMap, type JsonValue } from '../../platform/json';
+import {
+  JsonDouble,
+  formatDouble,
+  isJsonMap,
+  jsonEncode,
+  type JsonMap,
+  type JsonValue,
+} from '../../platform/json';
 
 /** Text form of a value: absent and null give "", a fractional number keeps its point (5.0 → "5.0"). */
 export function _s(v: JsonValue | undefined): string {
@@ -50,7 +57,7 @@ export function _i(v: JsonValue | undefined): number {
 
 /** A copy of a map; anything else gives an empty map. */
 export function _m(v: JsonValue | undefined): JsonMap {
-  return v instanceof Map ? new Map(v) : new Map();
+  return isJsonMap(v) ? new Map(v) : new Map<string, JsonValue>();
 }
 
 /** A list as it is; anything else gives an empty list. */

@@ -23,7 +23,8 @@ export async function createOrder(api: ApiCore, packageId: string): Promise<Orde
   return api._or(r, (d) => OrderInfo.fromJson(d));
 }
 
+/** Read like the order itself: its "credits" is the package's size, not the balance. */
 export async function getOrderStatus(api: ApiCore, orderId: string): Promise<string> {
-  const r = await api.get(Endpoints.orderStatus(orderId));
+  const r = await api.get(Endpoints.orderStatus(orderId), undefined, { creditsRemainingOnly: true });
   return api._or(r, (d) => _s(d.get('status')));
 }

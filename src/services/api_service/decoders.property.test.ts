@@ -12,6 +12,7 @@ import { CreditPackage, OrderInfo } from './records/credits';
 import { DmMessage, ReplySnippet } from './records/dm_message';
 import { DmConversation, DmPage } from './records/dm_page';
 import { FriendRequests, FriendUser } from './records/friend_user';
+import { PhoneStatus } from './records/phone_status';
 import { ProfilePhoto, RemoteProfile } from './records/remote_profile';
 import { replyMap } from './reply';
 import { ChatSummary } from '../chat_summary';
@@ -96,6 +97,9 @@ const KNOWN = [
   'unread',
   'online',
   'lastSeen',
+  'phone_verified',
+  'phone_last4',
+  'phone_verification_due_at',
 ];
 
 const leaf: fc.Arbitrary<JsonValue> = fc.oneof(
@@ -145,6 +149,7 @@ const decoders: [string, (m: JsonMap) => unknown][] = [
   ['CallSession', (m) => CallSession.fromJson(m)],
   ['CallSignal', (m) => CallSignal.fromJson(m)],
   ['CallPoll', (m) => CallPoll.fromJson(m)],
+  ['PhoneStatus', (m) => PhoneStatus.fromJson(m)],
   ['a profile reply', profileOf],
   ['an upload reply', uploadedPhotoOf],
   ['ChatSummary', (m) => ChatSummary.fromJson(m)],

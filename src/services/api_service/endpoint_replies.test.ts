@@ -214,18 +214,21 @@ describe('credits', () => {
     expect(await api.getCreditPackages()).toEqual([new CreditPackage('x', 0, 0)]);
   });
 
-  it("never takes an order's package size for the user's balance", async () => {
+  it("never takes an order's package size for the user's balance, in the order or its status", async () => {
     const { api, http, credits } = harness();
     http.queue(
       jsonReply(200, { orderId: 'o1', credits: 500, amount: 99000 }),
       jsonReply(200, { orderId: 'o2', credits: 500, credits_remaining: 40 }),
-      jsonReply(200, { status: 'paid', credits: 540 }),
+      jsonReply(200, { status: 'paid', credits: 500 }),
+      jsonReply(200, { status: 'paid', credits: 500, credits_remaining: 540 }),
     );
     expect((await api.createOrder('p500')).credits).toBe(500);
     expect(credits).toEqual([]);
     await api.createOrder('p500');
     expect(credits).toEqual([40]);
     expect(await api.getOrderStatus('o2')).toBe('paid');
+    expect(credits).toEqual([40]);
+    await api.getOrderStatus('o2');
     expect(credits).toEqual([40, 540]);
   });
 });

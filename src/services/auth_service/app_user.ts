@@ -39,7 +39,7 @@ function flag(v: JsonValue | undefined): boolean {
 }
 
 /** "." between groups of three digits, counted from the right. */
-function groupThousands(n: number): string {
+export function groupThousands(n: number): string {
   const digits = String(Math.abs(n));
   const grouped = digits.replace(/\B(?=(\d{3})+$)/g, '.');
   return n < 0 ? `-${grouped}` : grouped;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failReply, jsonReply, stallReply, type FakeReply } from '../../platform/http_fake';
 import { jsonDecode, jsonEncode, jsonToPlain, type JsonMap } from '../../platform/json';
 import { ChatService } from '../chat_service';
@@ -29,11 +29,15 @@ describe('restoring the session', () => {
     ['no network, a cache that is no object', failReply(), '[1,2]', false, undefined],
     ['no network, no cache', failReply(), undefined, false, undefined],
   ])('%s', async (_n, reply, cache, result, credits) => {
+    vi.useFakeTimers();
     const f = sessionFixture(
       cache === undefined ? { vq_token: ' "tok" ' } : { vq_token: ' "tok" ', vq_user: cache },
     );
     f.route({ '/me': reply });
-    expect(await f.auth.restoreSession()).toBe(result);
+    const restored = f.auth.restoreSession();
+    // A stalled "/me" gives up after its 4 s.
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await restored).toBe(result);
     expect(f.auth.current?.credits).toBe(credits);
     expect(stored(f, 'vq_token')).toBe('tok');
     expect(ChatService.token).toBe('tok');

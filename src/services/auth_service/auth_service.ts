@@ -21,6 +21,11 @@ export class AuthService {
     return (AuthService._instance ??= new AuthService());
   }
 
+  /** Drops the app's session object; the next use makes a fresh one (each test starts from none). */
+  static resetInstance(): void {
+    AuthService._instance = undefined;
+  }
+
   /** None means signed out. Every save gives a new object, so every save notifies. */
   readonly user = new ValueNotifier<AppUser | null>(null);
 

@@ -14,4 +14,8 @@ export const OpenCallScreens = {
   closed(): void {
     open = Math.max(0, open - 1);
   },
+  /** For the test setup: no screen is left from an earlier test. */
+  _reset(): void {
+    open = 0;
+  },
 };

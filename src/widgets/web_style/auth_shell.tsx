@@ -2,12 +2,13 @@ import { useContext, type ReactNode } from 'react';
 import { NavigatorContext } from '../../ui/navigator_context';
 import { toCss } from '../../ui/color';
 import { useTheme } from '../../ui/theme';
-import { UiColors } from '../../constants/ui_colors';
+import { LightInk, UiColors } from '../../constants/ui_colors';
 import { Icon } from '../icon';
 import { linearGradientCss, shadowCss } from './css_paint';
 import { webA } from './web_a';
 import { Brand, type LinearGradient } from './web_colors';
 import { WebBackground } from './web_background';
+import styles from './auth_shell.module.css';
 
 interface AuthShellProps {
   readonly child: ReactNode;
@@ -26,47 +27,20 @@ export function AuthShell({ child, showBack = false }: AuthShellProps) {
   const theme = useTheme();
   const navigator = useContext(NavigatorContext);
   return (
-    <div
-      style={{
-        position: 'relative',
-        minHeight: '100%',
-        height: '100%',
-        background: toCss(UiColors.background(theme, 0xfff6f8fc)),
-        overflow: 'hidden',
-      }}
-    >
+    <div className={styles.shell}>
       <WebBackground />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          padding:
-            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        }}
-      >
-        <div
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 20,
-          }}
-        >
+      <div className={styles.scroller}>
+        <div className={styles.centre}>
           <div
+            className={styles.card}
             style={{
-              width: '100%',
-              maxWidth: 420,
               background: toCss(webA(UiColors.surface(theme), 0.94)),
-              borderRadius: 24,
-              border: `1px solid ${toCss(UiColors.outline(theme, 0x170f172a))}`,
+              border: `1px solid ${toCss(UiColors.outline(theme, LightInk.hairline))}`,
               boxShadow: shadowCss(UiColors.text(theme, Brand.ink), 0.12, 24, 50),
-              overflow: 'hidden',
             }}
           >
-            <div style={{ height: 3, background: linearGradientCss(TOP_STRIP) }} />
-            <div style={{ padding: '28px 26px 24px' }}>{child}</div>
+            <div className={styles.strip} style={{ background: linearGradientCss(TOP_STRIP) }} />
+            <div className={styles.content}>{child}</div>
           </div>
         </div>
       </div>
@@ -74,23 +48,10 @@ export function AuthShell({ child, showBack = false }: AuthShellProps) {
         <button
           type="button"
           aria-label="Quay lại"
+          className={styles.back}
           onClick={() => navigator?.maybePop()}
-          style={{
-            position: 'absolute',
-            left: 'calc(6px + env(safe-area-inset-left))',
-            top: 'calc(4px + env(safe-area-inset-top))',
-            width: 48,
-            height: 48,
-            border: 'none',
-            borderRadius: 24,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
         >
-          <Icon name="arrow_back" size={24} color={UiColors.muted(theme, 0xff38455c)} />
+          <Icon name="arrow_back" size={24} color={UiColors.muted(theme, LightInk.back)} />
         </button>
       )}
     </div>

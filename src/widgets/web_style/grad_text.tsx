@@ -6,10 +6,12 @@ import { useBoxSize } from './use_box_size';
 /** Text painted with a gradient spread over the text's own box. */
 export function GradText({
   text,
+  className,
   style,
   gradient,
 }: {
   text: string;
+  className?: string;
   style?: CSSProperties;
   gradient: LinearGradient;
 }) {
@@ -18,6 +20,7 @@ export function GradText({
   return (
     <span
       ref={ref}
+      className={className}
       style={{
         ...style,
         display: 'inline-block',

@@ -59,7 +59,7 @@ export function LogoRing({ size, ringWidth = 2.5, spin = true }: LogoRingProps) 
         }}
       >
         {failed ? (
-          <Icon name="wand_stars" size={size * 0.45} color={Brand.violet} />
+          <Icon name="auto_awesome" size={size * 0.45} color={Brand.violet} />
         ) : (
           <img
             src={LOGO_URL}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { toCss, type Argb } from '../../ui/color';
 import { useTheme } from '../../ui/theme';
-import { UiColors } from '../../constants/ui_colors';
+import { LightInk, UiColors } from '../../constants/ui_colors';
 import { Brand } from './web_colors';
 import { shadowCss } from './css_paint';
 
@@ -23,7 +23,7 @@ export function WebCard({ child, padding = 16, radius = 20, color }: WebCardProp
       style={{
         background: toCss(fill),
         borderRadius: radius,
-        border: `1px solid ${toCss(UiColors.outline(theme, 0x170f172a))}`,
+        border: `1px solid ${toCss(UiColors.outline(theme, LightInk.hairline))}`,
         boxShadow: shadowCss(UiColors.text(theme, Brand.ink), 0.05, 3, 12),
       }}
     >

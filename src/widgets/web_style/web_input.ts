@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Argb } from '../../ui/color';
 import type { AppTheme } from '../../ui/theme';
-import { UiColors } from '../../constants/ui_colors';
+import { LightInk, UiColors } from '../../constants/ui_colors';
 import type { IconName } from '../icon';
 import { webA } from './web_a';
 import { Brand, WebColors } from './web_colors';
@@ -32,8 +32,6 @@ export interface InputDecoration {
   readonly focusedErrorBorder: FieldBorder;
 }
 
-const MUTED = 0xff8a97ad;
-
 /** The decoration of the sign-in, sign-up, reset and phone-verification text fields. */
 export function webInput(
   context: AppTheme,
@@ -45,17 +43,17 @@ export function webInput(
   return {
     label,
     labelSize: 14.5,
-    labelColor: UiColors.muted(context, MUTED),
+    labelColor: UiColors.muted(context, LightInk.hint),
     floatingLabelColor: cyan,
     floatingLabelWeight: 600,
     icon,
     iconSize: 20,
-    iconColor: UiColors.muted(context, MUTED),
+    iconColor: UiColors.muted(context, LightInk.hint),
     suffix,
     fill: UiColors.surface(context),
     paddingH: 14,
     paddingV: 16,
-    border: { width: 1, color: UiColors.outline(context, 0x290f172a), radius: 14 },
+    border: { width: 1, color: UiColors.outline(context, LightInk.fieldLine), radius: 14 },
     focusedBorder: { width: 1.6, color: cyan, radius: 14 },
     errorBorder: { width: 1, color: webA(Brand.errorRed, 0.7), radius: 14 },
     focusedErrorBorder: { width: 1.6, color: Brand.errorRed, radius: 14 },

@@ -10,7 +10,7 @@ import { WebTextField } from './web_text_field';
 import { WebColors } from './web_colors';
 import { AuthShell } from './auth_shell';
 import { gradientDirectionCss } from './css_paint';
-import { LOGO_SWEEP } from './logo_ring';
+import { LOGO_SWEEP, LogoRing } from './logo_ring';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator_view';
 import { ThemeContext, type AppTheme } from '../../ui/theme';
@@ -143,6 +143,14 @@ describe('LogoRing', () => {
     expect(LOGO_SWEEP).toBe(
       'conic-gradient(from 90deg, rgb(10, 143, 199), rgb(13, 161, 115), rgb(111, 86, 232), rgb(10, 143, 199))',
     );
+  });
+
+  it('shows the violet sparkle when the logo image cannot be loaded', () => {
+    inTheme(_lightTheme(), <LogoRing size={76} />);
+    fireEvent.error(screen.getByAltText('Lumivo'));
+    const icon = screen.getByTestId('logo-ring').querySelector('svg');
+    expect(icon?.dataset.icon).toBe('auto_awesome');
+    expect(icon?.getAttribute('fill')).toBe('rgb(111, 86, 232)');
   });
 });
 

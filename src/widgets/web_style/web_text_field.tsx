@@ -2,7 +2,7 @@ import { useId, useState, type HTMLInputTypeAttribute } from 'react';
 import { toCss } from '../../ui/color';
 import { useTheme } from '../../ui/theme';
 import { sp } from '../../ui/units';
-import { UiColors } from '../../constants/ui_colors';
+import { LightInk, UiColors } from '../../constants/ui_colors';
 import { Icon } from '../icon';
 import { borderFor, type InputDecoration } from './web_input';
 import { Brand } from './web_colors';
@@ -95,7 +95,7 @@ export function WebTextField(props: WebTextFieldProps) {
               background: 'transparent',
               font: 'inherit',
               fontSize: sp(16),
-              color: toCss(UiColors.text(theme, 0xff0f172a)),
+              color: toCss(UiColors.text(theme, LightInk.text)),
               padding: 0,
             }}
           />
