@@ -62,8 +62,9 @@ test('searching a user and opening a conversation with them', async ({ page, req
   await page.getByRole('searchbox', { name: 'Tìm ních để chat' }).fill(them);
   await expect(page.getByText('Người dùng (1)')).toBeVisible();
   await page.getByRole('button', { name: 'Trâm Nguyễn' }).click();
-  await expect(page.getByRole('heading', { name: 'Trâm Nguyễn' })).toBeVisible();
-  await expect(page.getByText(`Người dùng: ${them}`)).toBeVisible();
+  // The conversation is opened with the user and named after them.
+  await expect(page.getByTestId('chat-detail').getByText('Trâm Nguyễn', { exact: true })).toBeVisible();
+  await expect(page.getByText('Chưa có tin nhắn. Hãy gửi lời chào!')).toBeVisible();
   await page.getByRole('button', { name: 'Quay lại' }).click();
   // The search stays as it was.
   await expect(page.getByRole('searchbox', { name: 'Tìm ních để chat' })).toHaveValue(them);

@@ -1,9 +1,10 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
-import { BlocksStore } from './blocks_store';
 import { CreditsStore } from './credits_store';
 import { IdentityStore } from './identity_store';
 import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
+import { BlocksStore } from './blocks_store';
+import { DmActivityStore } from './dm_activity_store';
 import { DmStore } from './dm_store';
 import { PresenceStore } from './presence_store';
 import { CallsStore } from './calls_store';
@@ -107,6 +108,8 @@ export class StandinState {
   /** Registered push tokens by lower-case username. */
   readonly pushDevices = new Map<string, Set<string>>();
   readonly dm = new DmStore();
+  /** Delivery marks and typing of the direct conversations. */
+  readonly dmActivity = new DmActivityStore();
   readonly presence = new PresenceStore();
   /** Voice and video calls with their signal queues. */
   readonly calls = new CallsStore();

@@ -12,7 +12,8 @@ export const pageTable: PageTable = {
   accountHome: () => import('../screens/home_screen/account_home').then((m) => m.AccountHome),
   home: () => import('../screens/home_screen/home_screen').then((m) => m.HomeScreen),
   chatList: () => import('../screens/chat_list_screen/chat_list_screen').then((m) => m.ChatListScreen),
-  chatDetail: () => import('../screens/titled_page/chat_detail_stand_in').then((m) => m.ChatDetailStandIn),
+  chatDetail: () =>
+    import('../screens/chat_detail_screen/chat_detail_screen').then((m) => m.ChatDetailScreen),
   phoneVerification: () =>
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,

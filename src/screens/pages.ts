@@ -36,8 +36,9 @@ export interface PageArgs {
   /** The first tab of the home shell. */
   chatList: Record<string, never>;
   /**
-   * One conversation: the peer's name as the opener knows it, and the conversation id or, while
-   * there is none, the peer's username.
+   * One conversation: by its id (from the conversation list) or by the peer's username (from a
+   * profile), with the peer's display name. Given both, the id opens it and the username names the
+   * peer.
    */
   chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
