@@ -1,7 +1,8 @@
 /**
  * The journeys' own `test`: every browser context a journey opens is watched, and the journey fails
  * when a page's console prints a secret that went over the wire: a session token (from a reply or
- * an Authorization header), a password or an e-mail or SMS code (from a request body).
+ * an Authorization header), a password, an e-mail or SMS code or a device's push token (from a
+ * request body).
  *
  *   import { expect, test } from './fixtures';
  *   test('...', async ({ page, openContext }) => {
@@ -10,8 +11,8 @@
  */
 import { expect, test as base, type BrowserContext, type Request, type Response } from '@playwright/test';
 
-/** Request body keys whose values are secrets. */
-const SECRET_BODY_KEYS = ['password', 'newPassword', 'otp', 'code'];
+/** Request body keys whose values are secrets ("token": the device's push token). */
+const SECRET_BODY_KEYS = ['password', 'newPassword', 'otp', 'code', 'token'];
 /** Shorter values are too common to mean anything in a log line. */
 const MIN_SECRET_LENGTH = 4;
 

@@ -4,6 +4,7 @@
  * line here.
  */
 import { IDBFactory } from 'fake-indexeddb';
+import { setAppBadge } from './platform/app_badge';
 import { setAppLifecycle } from './platform/app_lifecycle';
 import { setBuildSettings } from './platform/build_settings';
 import { setCallAudio } from './platform/call_audio';
@@ -14,11 +15,13 @@ import { setHaptics } from './platform/haptics';
 import { setHttpClient } from './platform/http';
 import { setImagePicker } from './platform/image_picker';
 import { setKeyValueStore } from './platform/key_value_store';
+import { setLocalNotifications } from './platform/local_notifications';
 import { setLogSink } from './platform/logger';
 import { setMediaPermissions } from './platform/media_permissions';
 import { setOpenOutside } from './platform/open_outside';
 import { setPageUnload } from './platform/page_unload';
 import { setSystemSettings } from './platform/system_settings';
+import { setPushMessaging } from './platform/push_messaging';
 import { setSystemTheme } from './platform/system_theme';
 import { setWebRtc } from './platform/webrtc';
 import { ApiService } from './services/api_service/api_service';
@@ -27,9 +30,11 @@ import { AuthService } from './services/auth_service/auth_service';
 import { OpenCallScreens } from './services/call_service/open_call_screens';
 import { ChatService } from './services/chat_service';
 import { ImageCache } from './ui/image_cache';
+import { PushNotifications } from './services/push_notifications';
 import { SnackBarController } from './ui/snack_bar';
 
 export function resetPortsAndSingletons(): void {
+  setAppBadge(undefined);
   setAppLifecycle(undefined);
   setBuildSettings(undefined);
   setCallAudio(undefined);
@@ -40,11 +45,13 @@ export function resetPortsAndSingletons(): void {
   setHttpClient(undefined);
   setImagePicker(undefined);
   setKeyValueStore(undefined);
+  setLocalNotifications(undefined);
   setLogSink(undefined);
   setMediaPermissions(undefined);
   setOpenOutside(undefined);
   setPageUnload(undefined);
   setSystemSettings(undefined);
+  setPushMessaging(undefined);
   setSystemTheme(undefined);
   setWebRtc(undefined);
   // The browser store's database too: a fresh store must not find the last test's keys.
@@ -57,6 +64,7 @@ export function resetPortsAndSingletons(): void {
   OpenCallScreens._reset();
   ImageCache.instance.clear();
   ImageCache.instance = new ImageCache();
+  PushNotifications._resetForTest();
   SnackBarController.instance.clear();
   SnackBarController.instance = new SnackBarController();
 }

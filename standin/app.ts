@@ -8,6 +8,7 @@ import { phoneHooks, phoneVerificationRoutes } from './routes/phone_verification
 import { identityHooks, identityRoutes } from './routes/identity_verification';
 import { creditHooks, creditRoutes } from './routes/credits';
 import { pushDeviceRoutes } from './routes/push_devices';
+import { accountNoticeRoutes } from './routes/account_notices';
 import { dmRoutes } from './routes/dm';
 import { dmMessageRoutes } from './routes/dm_messages';
 import { blockRoutes } from './routes/blocks';
@@ -44,6 +45,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', versionRoutes(state));
   api.route('/', phoneVerificationRoutes(state, { onSms: opts.onSms }));
   api.route('/', pushDeviceRoutes(state));
+  api.route('/', accountNoticeRoutes(state));
   api.route('/', dmRoutes(state));
   api.route('/', dmMessageRoutes(state));
   api.route('/', presenceRoutes(state));

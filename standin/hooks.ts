@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { pushHooks } from './push_hooks';
 import type { StandinState } from './state';
 import { readHookBody, readHookQuery, type BodyKeys } from './hook_body';
 
@@ -118,5 +119,6 @@ export function testHooks(state: StandinState): Hono {
     u.phoneLocked = r.body.locked;
     return c.json({ ok: true });
   });
+  h.route('/', pushHooks(state));
   return h;
 }

@@ -6,9 +6,11 @@ import { seedDemoConversations } from './demo_seed';
 import { BlocksStore } from './blocks_store';
 import { DmActivityStore } from './dm_activity_store';
 import { DmStore } from './dm_store';
+import { NoticesStore } from './notices_store';
 import { PresenceStore } from './presence_store';
 import { CallsStore } from './calls_store';
 import { ProfilesStore } from './profiles_store';
+import { PushStore } from './push_store';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -105,8 +107,7 @@ export class StandinState {
   readonly blocks = new BlocksStore();
   readonly identity = new IdentityStore();
   readonly credits = new CreditsStore();
-  /** Registered push tokens by lower-case username. */
-  readonly pushDevices = new Map<string, Set<string>>();
+  readonly push = new PushStore();
   readonly dm = new DmStore();
   /** Delivery marks and typing of the direct conversations. */
   readonly dmActivity = new DmActivityStore();
@@ -114,6 +115,7 @@ export class StandinState {
   /** Voice and video calls with their signal queues. */
   readonly calls = new CallsStore();
   readonly profiles = new ProfilesStore();
+  readonly notices = new NoticesStore();
   /** AI chats and their messages, by member. */
   readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];

@@ -1,6 +1,6 @@
 /**
  * Build settings, fixed when the app is built from LUMIVO_* environment variables.
- * Empty or missing values fall back to the page's own origin.
+ * Empty or missing values fall back to the page's own origin (or, for the push key, to no push).
  */
 
 function env(name: string): string {
@@ -23,6 +23,8 @@ export interface BuildSettings {
   /** The primary and secondary host of the public STUN service that calls fall back on. */
   readonly stunHosts: readonly [string, string];
   readonly appVersion: string;
+  /** The public key that push subscriptions are made with (base64url); empty: no push. */
+  readonly vapidPublicKey: string;
   readonly production: boolean;
 }
 
@@ -43,6 +45,7 @@ export function readBuildSettings(): BuildSettings {
       env('LUMIVO_STUN_SECONDARY') || 'stun2.lumivo.app',
     ],
     appVersion: '1.0.0',
+    vapidPublicKey: env('LUMIVO_VAPID_PUBLIC_KEY'),
     production: import.meta.env.PROD && import.meta.env.MODE === 'production',
   };
 }

@@ -5,6 +5,12 @@ import { ApiService } from '../../services/api_service/api_service';
 import { StateObject } from '../../ui/state_object';
 import { page, pageView } from '../pages';
 import { AiTab } from './ai_tab';
+import {
+  HomeBackgroundChecks,
+  browserChecksPorts,
+  type HomeChecksPorts,
+  type HomePush,
+} from './home_background_checks';
 import { profileTabStandIn } from './profile_tab_stand_in';
 
 export const COUNTS_INTERVAL_MS = 20_000;
@@ -42,11 +48,26 @@ export class _HomeScreenState extends StateObject {
   private _lifecycleSub: (() => void) | undefined;
   private _firstFrame: ReturnType<typeof setTimeout> | undefined;
   private readonly _ports: HomePorts;
+  private readonly _push: HomePush;
+  /** The unread counts, the incoming-call check and the account-notice check. */
+  readonly _checks: HomeBackgroundChecks;
 
-  constructor(api: ApiService = ApiService.instance, ports: HomePorts = browserPorts()) {
+  constructor(
+    api: ApiService = ApiService.instance,
+    ports: HomePorts = browserPorts(),
+    checks: Partial<HomeChecksPorts> = {},
+  ) {
     super();
     this._api = api;
     this._ports = ports;
+    const checkPorts: HomeChecksPorts = {
+      ...browserChecksPorts(),
+      api,
+      lifecycle: ports.lifecycle,
+      ...checks,
+    };
+    this._push = checkPorts.push;
+    this._checks = new HomeBackgroundChecks(this, checkPorts);
   }
 
   /** The three tabs, made once at the first read so that each keeps its state while hidden. */
@@ -107,32 +128,33 @@ export class _HomeScreenState extends StateObject {
   // ---- Background checks and push messaging: each hook below is where the shell starts them. ----
 
   /** Registers the device for push messages; the first time with the permission prompt. */
-  _syncPushDevice(_options: { prompt: boolean }): Promise<void> {
-    return Promise.resolve();
+  _syncPushDevice(options: { prompt: boolean }): Promise<void> {
+    return this._push.syncDevice({ prompt: options.prompt });
   }
 
   /** Subscribes to the account-notice events of push messaging; answers how to stop. */
-  _listenForAccountNotices(_onNotice: () => void): (() => void) | undefined {
-    return undefined;
+  _listenForAccountNotices(onNotice: () => void): (() => void) | undefined {
+    const sub = this._push.accountNoticeUpdates.listen(onNotice);
+    return () => sub.cancel();
   }
 
   /** Shows the unread notification count in the system's notification area. */
-  _updateSystemUnreadCount(_n: number): Promise<void> {
-    return Promise.resolve();
+  _updateSystemUnreadCount(n: number): Promise<void> {
+    return this._push.updateSystemUnreadCount(n);
   }
 
   /** Reloads `_notifCount` and `_dmCount`. Never fails. */
   _loadUnreadCounts(): Promise<void> {
-    return Promise.resolve();
+    return this._checks._loadUnreadCounts();
   }
 
   /** Opens the incoming-call page for a call that rings and was not seen before. Never fails. */
   _checkIncomingCall(): Promise<void> {
-    return Promise.resolve();
+    return this._checks._checkIncomingCall();
   }
 
   /** Shows the first account notice not yet shown. */
   _checkAccountNotice(): Promise<void> {
-    return Promise.resolve();
+    return this._checks._checkAccountNotice();
   }
 }

@@ -1,0 +1,2 @@
+export { PushNotifications, type SyncOptions } from './push_notifications';
+export type { EventStream, StreamSubscription } from './broadcast';
