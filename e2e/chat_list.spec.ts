@@ -107,7 +107,7 @@ test('the add-friend button opens the friends sheet', async ({ page, request }) 
   await seedUser(request, me, 'pass1234');
   await signIn(page, me, 'pass1234');
   await page.getByRole('button', { name: 'Thêm bạn' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Thêm bạn' });
+  const sheet = page.getByRole('dialog', { name: 'Kết bạn' });
   await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);

@@ -206,7 +206,9 @@ test('sign-out removes the registration and leaves no notification behind', asyn
   await expect.poll(() => messageShown(page)).toEqual([MESSAGE_SHOWN]);
 
   await page.getByRole('tab', { name: 'Tôi' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Đăng xuất' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Đăng xuất' }).click();
   await expect(page.getByText('Chào mừng trở lại!')).toBeVisible();
   expect(await registeredDevices(request, username)).toEqual([]);
   expect(await shownNotifications(page)).toEqual([]);

@@ -27,7 +27,8 @@ function look(el: Locator) {
     return { size: s.fontSize, weight: s.fontWeight, lineHeight: s.lineHeight, color: s.color };
   });
 }
-const homeUser = (page: Page) => page.getByTestId('home-user');
+/** The signed-in user's name on the profile tab, drawn (hidden) from the moment the home shell opens. */
+const homeUser = (page: Page) => page.getByTestId('profile-name');
 
 async function signIn(page: Page, username: string, password: string) {
   await page.getByLabel('Tên tài khoản', { exact: true }).filter({ visible: true }).fill(username);
@@ -63,7 +64,9 @@ test('sign up with the e-mailed code, stay signed in across a reload, sign out',
   await expect(signInPage(page)).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Tôi' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Đăng xuất' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Đăng xuất' }).click();
   await expect(signInPage(page)).toBeVisible();
   await page.reload();
   await expect(signInPage(page)).toBeVisible();

@@ -5,9 +5,27 @@ import {
   FakeAppLifecycle,
   setAppLifecycle,
 } from './platform/app_lifecycle';
+import {
+  BrowserAudioPlayer,
+  FakeAudioPlayers,
+  newAudioPlayer,
+  setAudioPlayerFactory,
+} from './platform/audio_player';
+import {
+  BrowserAudioRecorder,
+  FakeAudioRecorder,
+  newAudioRecorder,
+  setAudioRecorderFactory,
+} from './platform/audio_recorder';
 import { buildSettings, setBuildSettings } from './platform/build_settings';
 import { BrowserCamera, camera, FakeCamera, setCamera } from './platform/camera';
 import { BrowserClipboard, clipboard, FakeClipboard, setClipboard } from './platform/clipboard';
+import {
+  BrowserGallerySaver,
+  FakeGallerySaver,
+  gallerySaver,
+  setGallerySaver,
+} from './platform/gallery_saver';
 import { FetchHttpClient, httpClient, setHttpClient } from './platform/http';
 import { FakeHttpClient } from './platform/http_fake';
 import { BrowserImagePicker, FakeImagePicker, imagePicker, setImagePicker } from './platform/image_picker';
@@ -26,6 +44,7 @@ import {
   systemSettings,
 } from './platform/system_settings';
 import { BrowserSystemTheme, FakeSystemTheme, setSystemTheme, systemTheme } from './platform/system_theme';
+import { BrowserTempFiles, FakeTempFiles, setTempFiles, tempFiles } from './platform/temp_files';
 import { ApiService } from './services/api_service/api_service';
 import { AppSettings } from './services/app_settings';
 import { AuthService } from './services/auth_service/auth_service';
@@ -37,6 +56,10 @@ import { resetPortsAndSingletons } from './test_reset';
 describe('the reset between tests', () => {
   it('puts the browser ports back and starts every shared object afresh', async () => {
     setAppLifecycle(new FakeAppLifecycle());
+    setAudioPlayerFactory(new FakeAudioPlayers().create);
+    setAudioRecorderFactory(() => new FakeAudioRecorder());
+    setGallerySaver(new FakeGallerySaver());
+    setTempFiles(new FakeTempFiles());
     setBuildSettings({ apiBaseUrl: 'https://elsewhere.test/api' });
     setCamera(new FakeCamera());
     setClipboard(new FakeClipboard());
@@ -62,6 +85,10 @@ describe('the reset between tests', () => {
     resetPortsAndSingletons();
 
     expect(appLifecycle()).toBeInstanceOf(BrowserAppLifecycle);
+    expect(newAudioPlayer()).toBeInstanceOf(BrowserAudioPlayer);
+    expect(newAudioRecorder()).toBeInstanceOf(BrowserAudioRecorder);
+    expect(gallerySaver()).toBeInstanceOf(BrowserGallerySaver);
+    expect(tempFiles()).toBeInstanceOf(BrowserTempFiles);
     expect(buildSettings().apiBaseUrl).not.toBe('https://elsewhere.test/api');
     expect(camera()).toBeInstanceOf(BrowserCamera);
     expect(clipboard()).toBeInstanceOf(BrowserClipboard);

@@ -1,7 +1,4 @@
-/**
- * Who blocked whom, by lower-case username. A block works both ways for messages: neither side can
- * message the other.
- */
+/** Who blocked whom, by lower-case username. A block works both ways: neither side can message the other. */
 export class BlocksStore {
   private readonly _byUser = new Map<string, Set<string>>();
 
@@ -21,19 +18,14 @@ export class BlocksStore {
     return this._byUser.get(user.toLowerCase())?.has(target.toLowerCase()) ?? false;
   }
 
-  /** The same question, as the message routes ask it. */
-  hasBlocked(blocker: string, blocked: string): boolean {
-    return this.blocks(blocker, blocked);
-  }
-
   blockedBy(user: string): string[] {
     return [...(this._byUser.get(user.toLowerCase()) ?? [])];
   }
 
   /** The refusal a sender gets, or undefined when the two may talk. */
   refusal(sender: string, peer: string): string | undefined {
-    if (this.hasBlocked(sender, peer)) return 'Bạn đã chặn người này. Hãy bỏ chặn để nhắn tin.';
-    if (this.hasBlocked(peer, sender)) return 'Người này đã chặn bạn, không thể gửi tin nhắn.';
+    if (this.blocks(sender, peer)) return 'Bạn đã chặn người này. Hãy bỏ chặn để nhắn tin.';
+    if (this.blocks(peer, sender)) return 'Người này đã chặn bạn, không thể gửi tin nhắn.';
     return undefined;
   }
 }

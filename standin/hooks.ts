@@ -15,7 +15,7 @@ export const HOOK_KEYS = {
     credits: 'number?',
     displayName: 'string?',
   },
-  'dm-send': { from: 'string', to: 'string', text: 'string' },
+  'dm-send': { from: 'string', to: 'string', text: 'string', imageUrl: 'string?', audioUrl: 'string?' },
   'revoke-tokens': { username: 'string' },
   lock: { username: 'string', locked: 'boolean' },
   'min-build': { minBuild: 'number', downloadUrl: 'string?', scope: 'string?' },
@@ -28,6 +28,7 @@ export const HOOK_KEYS = {
     times: 'number?',
   },
   'clear-faults': {},
+  notify: { title: 'string', to: 'string?', type: 'string?', body: 'string?', from: 'string?' },
 } as const satisfies Record<string, BodyKeys>;
 
 /**
@@ -51,6 +52,7 @@ export function testHooks(state: StandinState): Hono {
     return c.json({ ok: true });
   });
   h.post('/dm-send', async (c) => {
+    // A picture or voice note may name any address, as a service might hand one out.
     const r = await readHookBody(c, HOOK_KEYS['dm-send']);
     if ('refusal' in r) return r.refusal;
     const b = r.body;
@@ -58,8 +60,31 @@ export function testHooks(state: StandinState): Hono {
     const to = state.users.get(b.to.toLowerCase());
     if (!from || !to || from === to) return c.json({ error: 'no such pair of users' }, 404);
     const conv = state.dm.open(from.username, to.username);
-    const m = state.dm.send(conv, from.username, { text: b.text });
+    const media =
+      typeof b.audioUrl === 'string'
+        ? { kind: 'voice' as const, audioUrl: b.audioUrl }
+        : typeof b.imageUrl === 'string'
+          ? { kind: 'image' as const, imageUrl: b.imageUrl }
+          : {};
+    const m = state.dm.send(conv, from.username, { text: b.text, ...media });
     return c.json({ ok: true, conversationId: conv.id, seq: m.seq });
+  });
+  h.post('/notify', async (c) => {
+    const r = await readHookBody(c, HOOK_KEYS.notify);
+    if ('refusal' in r) return r.refusal;
+    const b = r.body;
+    if (b.to === undefined) {
+      const id = state.notifications.broadcast({ title: b.title, body: b.body ?? '', from: b.from });
+      return c.json({ ok: true, id });
+    }
+    if (!state.users.has(b.to.toLowerCase())) return c.json({ error: 'no such user' }, 404);
+    const n = state.notifications.add(b.to, {
+      type: b.type ?? 'system',
+      title: b.title,
+      body: b.body ?? '',
+      ...(b.from !== undefined ? { from: b.from } : {}),
+    });
+    return c.json({ ok: true, id: n.id });
   });
   h.get('/last-code', (c) => {
     const q = readHookQuery(c, 'email');

@@ -1,16 +1,21 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { BlocksStore } from './blocks_store';
 import { CreditsStore } from './credits_store';
 import { IdentityStore } from './identity_store';
 import { AiChatsStore } from './ai_chats_store';
 import { seedDemoConversations } from './demo_seed';
-import { BlocksStore } from './blocks_store';
 import { DmActivityStore } from './dm_activity_store';
+import { DmMediaStore } from './dm_media_store';
 import { DmStore } from './dm_store';
 import { NoticesStore } from './notices_store';
 import { PresenceStore } from './presence_store';
 import { CallsStore } from './calls_store';
 import { ProfilesStore } from './profiles_store';
 import { PushStore } from './push_store';
+import { FriendsStore } from './friends_store';
+import { NotificationsStore } from './notifications_store';
+import { UploadsStore } from './uploads_store';
+import { seedDemoPeople } from './people_seed';
 
 /** One member of the stand-in service. Passwords are kept only as salted scrypt hashes. */
 export interface StandinUser {
@@ -109,6 +114,8 @@ export class StandinState {
   readonly credits = new CreditsStore();
   readonly push = new PushStore();
   readonly dm = new DmStore();
+  /** The pictures and voice notes sent in direct messages. */
+  readonly dmMedia = new DmMediaStore();
   /** Delivery marks and typing of the direct conversations. */
   readonly dmActivity = new DmActivityStore();
   readonly presence = new PresenceStore();
@@ -116,6 +123,10 @@ export class StandinState {
   readonly calls = new CallsStore();
   readonly profiles = new ProfilesStore();
   readonly notices = new NoticesStore();
+  readonly friends = new FriendsStore();
+  readonly notifications = new NotificationsStore();
+  /** Pictures members uploaded (avatars, covers, gallery photos). */
+  readonly uploads = new UploadsStore();
   /** AI chats and their messages, by member. */
   readonly aiChats = new AiChatsStore();
   faults: Fault[] = [];
@@ -146,6 +157,7 @@ export class StandinState {
       phoneLocked: false,
     };
     this.users.set(u.username.toLowerCase(), user);
+    this.profiles.set(u.username, { joinedAt: Date.now() });
     return user;
   }
 
@@ -186,6 +198,7 @@ export class StandinState {
       this.profiles.set(d.username, { displayName: d.displayName });
     }
     seedDemoConversations(this, now);
+    seedDemoPeople(this, now);
     this.aiChats.seedDemo('demo');
   }
 }

@@ -18,6 +18,12 @@ export const pageTable: PageTable = {
     import('../screens/phone_verification_screen/phone_verification_screen').then(
       (m) => m.PhoneVerificationScreen,
     ),
+  profile: () => import('../screens/profile_screen/profile_screen').then((m) => m.ProfileScreen),
+  viewProfile: () =>
+    import('../screens/view_profile_screen/view_profile_screen').then((m) => m.ViewProfileScreen),
+  friends: () => import('../screens/friends_screen/friends_screen').then((m) => m.FriendsScreen),
+  notifications: () =>
+    import('../screens/notifications_screen/notifications_screen').then((m) => m.NotificationsScreen),
   settings: () => import('../screens/settings_screen/settings_screen').then((m) => m.SettingsScreen),
   blockedUsers: () =>
     import('../screens/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),

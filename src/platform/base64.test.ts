@@ -19,6 +19,26 @@ describe('base64Encode', () => {
 });
 
 describe('base64Decode', () => {
+  it.each([
+    ['', []],
+    ['Zg==', [0x66]],
+    ['Zm8=', [0x66, 0x6f]],
+    ['Zm9v', [0x66, 0x6f, 0x6f]],
+    ['//79+w==', [0xff, 0xfe, 0xfd, 0xfb]],
+  ])('%s → %j', (text, bytes) => {
+    expect([...base64Decode(text)]).toEqual(bytes);
+  });
+
+  it.each([
+    ['missing fill', 'Zg'],
+    ['a blank inside', 'Zm 9v'],
+    ['the URL alphabet', '__79-w=='],
+    ['fill in the middle', 'Zg==Zm9v'],
+    ['not base64 at all', 'hello!'],
+  ])('refuses %s', (_rule, text) => {
+    expect(() => base64Decode(text)).toThrow();
+  });
+
   it('gives back the bytes that were encoded', () => {
     const bytes = new Uint8Array(300).map((_, i) => (i * 7) & 0xff);
     expect(base64Decode(base64Encode(bytes))).toEqual(bytes);

@@ -9,10 +9,13 @@ export function base64Encode(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-/** The bytes of a standard base64 text; throws on a text that is not base64. */
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Bytes of standard padded base64; anything else (blanks, the URL alphabet, bad fill) throws. */
 export function base64Decode(text: string): Uint8Array {
+  if (!STRICT_BASE64.test(text)) throw new Error('Invalid base64');
   const bin = atob(text);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes;
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
 }

@@ -43,6 +43,14 @@ export interface PageArgs {
   chatDetail: { name: string; conversationId?: string; peerUsername?: string };
   /** `forced`: the locked account's root page, with a sign-out button instead of a back arrow. */
   phoneVerification: { forced: boolean };
+  /** The home shell's third tab: the signed-in user's own profile. */
+  profile: Record<string, never>;
+  /** Another member's profile; `conversationId` when it was opened from a conversation. */
+  viewProfile: { username: string; name: string; conversationId?: string };
+  /** The friends sheet's content (opened with showFriendsSheet of sheets.ts). */
+  friends: Record<string, never>;
+  /** The server's notifications; told the bell's count after every change. */
+  notifications: { onUnreadChanged: (count: number) => void };
   settings: Record<string, never>;
   blockedUsers: Record<string, never>;
   help: Record<string, never>;

@@ -53,7 +53,7 @@ describe('sending and reading', () => {
   it.each([
     ['an empty text', { text: '   ' }],
     ['an unknown quoted message', { text: 'x', replyTo: 'msg_nope' }],
-    ['a picture (not taken by the stand-in)', { text: '', imageUrl: 'data:image/png;base64,AA==' }],
+    ['a picture whose bytes are no PNG', { text: '', imageUrl: 'data:image/png;base64,AA==' }],
   ])('refuses %s', async (_name, body) => {
     const t = await conversation();
     expect((await t.send(t.an, body)).status).toBe(400);

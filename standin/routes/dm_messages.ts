@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import type { DmConversationRecord, DmStoredMessage } from '../dm_store';
 import type { StandinState, StandinUser } from '../state';
 import { readBody, requireUser, text } from './auth_guard';
+import { mediaOfSend } from './dm_media';
 
 const NOT_FOUND = 'Không tìm thấy cuộc trò chuyện';
 const MESSAGE_NOT_FOUND = 'Không tìm thấy tin nhắn';
@@ -100,8 +101,8 @@ export function dmMessageRoutes(state: StandinState): Hono {
     // The caller's device now holds everything the peer has sent.
     const last = conv.messages[conv.messages.length - 1];
     if (last) state.dmActivity.markDelivered(conv.id, user.username, last.seq);
-    const blockedByMe = state.blocks.hasBlocked(user.username, peer);
-    const peerBlocked = state.blocks.hasBlocked(peer, user.username);
+    const blockedByMe = state.blocks.blocks(user.username, peer);
+    const peerBlocked = state.blocks.blocks(peer, user.username);
     return c.json({
       success: true,
       messages: page.map((m) => messageJson(state, conv, m, user.username)),
@@ -119,17 +120,20 @@ export function dmMessageRoutes(state: StandinState): Hono {
     const refusal = state.blocks.refusal(user.username, peer);
     if (refusal) return c.json(fail(refusal), 403);
     const body = await readBody(c);
-    if (body.imageUrl !== undefined || body.audioUrl !== undefined) {
-      return c.json(fail('Gửi ảnh và tin nhắn thoại chưa được hỗ trợ'), 400);
-    }
+    const media = mediaOfSend(state, conv.id, body);
+    if ('refused' in media) return c.json(fail(media.refused), 400);
     const words = text(body, 'text').trim();
-    if (words === '') return c.json(fail('Tin nhắn trống'), 400);
+    if (words === '' && media.kind === 'text') return c.json(fail('Tin nhắn trống'), 400);
     if (words.length > MAX_TEXT) return c.json(fail('Tin nhắn quá dài'), 400);
     const replyTo = text(body, 'replyTo');
     if (replyTo !== '' && !state.dm.visibleTo(conv, user.username).some((m) => m.id === replyTo)) {
       return c.json(fail('Không tìm thấy tin nhắn được trả lời'), 400);
     }
-    const m = state.dm.send(conv, user.username, { text: words, ...(replyTo !== '' ? { replyTo } : {}) });
+    const m = state.dm.send(conv, user.username, {
+      text: words,
+      ...media,
+      ...(replyTo !== '' ? { replyTo } : {}),
+    });
     state.dmActivity.stopTyping(conv.id, user.username);
     return c.json({ success: true, message: messageJson(state, conv, m, user.username) });
   });

@@ -12,7 +12,8 @@ describe('/friends/search', () => {
       username: 'linh',
       displayName: 'Linh Nguyễn',
       avatarUrl: '/media/avatars/linh.svg',
-      relation: 'none',
+      // The demo seed makes demo and linh friends.
+      relation: 'friend',
     });
     const byName = await s.call(
       'GET',

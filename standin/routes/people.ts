@@ -1,18 +1,19 @@
 import { Hono } from 'hono';
 import type { StandinState, StandinUser } from '../state';
 import { requireUser } from './auth_guard';
+import { profileJson } from './profile_json';
 
 export const MAX_SEARCH_RESULTS = 20;
 
 /** A member as a search lists them. The e-mail is named only to whoever typed it in full. */
-function found(state: StandinState, u: StandinUser, showEmail: boolean) {
+function found(state: StandinState, searcher: StandinUser, u: StandinUser, showEmail: boolean) {
   const p = state.profiles.get(u.username);
   return {
     username: u.username,
     displayName: p.displayName,
     ...(showEmail ? { email: u.email } : {}),
     ...(p.avatarUrl !== undefined ? { avatarUrl: p.avatarUrl } : {}),
-    relation: 'none',
+    relation: state.friends.relation(searcher.username, u.username),
   };
 }
 
@@ -34,7 +35,7 @@ export function findMembers(state: StandinState, query: string, searcher: Standi
   }
   const rank = (u: StandinUser) => (u.username.toLowerCase() === q ? 0 : 1);
   hits.sort((a, b) => rank(a.user) - rank(b.user) || a.user.username.localeCompare(b.user.username));
-  return hits.slice(0, MAX_SEARCH_RESULTS).map((h) => found(state, h.user, h.byEmail));
+  return hits.slice(0, MAX_SEARCH_RESULTS).map((h) => found(state, searcher, h.user, h.byEmail));
 }
 
 /** User search and other members' public profiles. */
@@ -52,16 +53,7 @@ export function peopleRoutes(state: StandinState): Hono {
     if (user instanceof Response) return user;
     const member = state.users.get(c.req.param('username').toLowerCase());
     if (!member) return c.json({ success: false, error: 'Không tìm thấy người dùng' }, 404);
-    const p = state.profiles.get(member.username);
-    return c.json({
-      success: true,
-      user: {
-        username: member.username,
-        displayName: p.displayName,
-        ...(p.avatarUrl !== undefined ? { avatarUrl: p.avatarUrl } : {}),
-        isAdmin: member.isAdmin,
-      },
-    });
+    return c.json({ success: true, user: profileJson(state, member) });
   });
 
   return r;

@@ -7,7 +7,7 @@ import type { PageArgs } from '../pages';
 import { _Chat, _Msg } from './ai_records';
 import { fromServer, mergeServerChats } from './chat_merge';
 import { FocusNode, ScrollController, TextController } from './controllers';
-import { unavailableSavers, type ImageSavers } from './image_savers';
+import { appImageSavers, type ImageSavers } from './image_savers';
 import { viewerRoute } from './image_viewer';
 import { _PromptRun, type PromptHost } from './prompt_run';
 import { addAttachments, errorText, thinkingTextFor, titleFor } from './prompt_rules';
@@ -36,7 +36,7 @@ function defaultPorts(): AiChatPorts {
   return {
     api: ApiService.instance,
     clipboard: clipboard(),
-    savers: unavailableSavers,
+    savers: appImageSavers,
     nextFrame: browserNextFrame,
   };
 }

@@ -1,4 +1,6 @@
 /** Saving an image of the AI tab to the device. */
+import * as download from '../../utils/image_download_io';
+
 export interface ImageSavers {
   /** Downloads the image and saves it under an automatic name. */
   saveImageFromUrl(url: string): Promise<void>;
@@ -6,10 +8,8 @@ export interface ImageSavers {
   saveImageBytes(bytes: Uint8Array, name?: string): Promise<void>;
 }
 
-export const SAVE_UNAVAILABLE = 'Thiết bị này chưa hỗ trợ lưu ảnh.';
-
-/** Until the app can save images, every save fails with a text that says so. */
-export const unavailableSavers: ImageSavers = {
-  saveImageFromUrl: () => Promise.reject(new Error(SAVE_UNAVAILABLE)),
-  saveImageBytes: () => Promise.reject(new Error(SAVE_UNAVAILABLE)),
+/** The app's own savers: each fails with the text the tab shows after its own words. */
+export const appImageSavers: ImageSavers = {
+  saveImageFromUrl: (url) => download.saveImageFromUrl(url),
+  saveImageBytes: (bytes, name) => download.saveImageBytes(bytes, name),
 };

@@ -5,6 +5,7 @@ import { keyValueStore, type KeyValueStore } from '../../platform/key_value_stor
 import { ApiService } from '../../services/api_service';
 import { PresenceService } from '../../services/presence_service';
 import type { PresenceSnapshot } from '../../services/presence_snapshot';
+import { appChatMediaPorts, type ChatMediaPorts } from './chat_media_ports';
 
 export interface ChatDetailPorts {
   readonly api: ApiService;
@@ -15,6 +16,8 @@ export interface ChatDetailPorts {
   readonly store: KeyValueStore;
   /** Runs the callback once the next frame has been drawn. */
   readonly afterFrame: (callback: () => void) => void;
+  /** Pictures and voice notes. */
+  readonly media: ChatMediaPorts;
 }
 
 function afterNextFrame(callback: () => void): void {
@@ -31,5 +34,6 @@ export function appChatDetailPorts(): ChatDetailPorts {
     clipboard: clipboard(),
     store: keyValueStore(),
     afterFrame: afterNextFrame,
+    media: appChatMediaPorts(),
   };
 }

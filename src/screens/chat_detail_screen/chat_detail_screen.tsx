@@ -17,6 +17,8 @@ import { Composer } from './composer';
 import { composerFormOf, replyBannerOf } from './composer_rules';
 import { mediaBubble } from './media_slots';
 import { MessageRow } from './message_row';
+import type { LoadPicture } from './picture';
+import { RecordingBanner } from './recording_banner';
 import { MenuOverlay } from './more_menu_overlay';
 import { onlineStatusOf, showsOnlineDot } from './status_rules';
 import styles from './chat_detail.module.css';
@@ -40,7 +42,35 @@ export function ChatDetailScreen(props: ChatDetailScreenProps & { ports?: ChatDe
   const onLongPress = useCallback((m: DmMessage) => void s._showMessageMenu(m), [s]);
   const onAvatar = useCallback(() => s._openPeerProfile(), [s]);
   const onCall = useCallback((video: boolean) => s._openCall(video), [s]);
-  const drawMedia = useCallback((m: DmMessage, mine: boolean) => mediaBubble(m, mine, p), [p]);
+  const load = useCallback<LoadPicture>(
+    (url, headers, onProgress) => s._imageCache.load(url, headers, onProgress),
+    [s],
+  );
+  const togglePlay = useCallback((m: DmMessage) => void s._togglePlayVoice(m), [s]);
+  const openImage = useCallback(
+    (m: DmMessage) => s._openImageViewer(m.imageUrl ?? '', s._isLocalImage(m)),
+    [s],
+  );
+  const pictureOf = useCallback((m: DmMessage) => s._pictureOf(m.imageUrl, s._isLocalImage(m)), [s]);
+  // Rows draw again when what a voice bubble shows changes.
+  const voiceRevision = s._voiceRevision;
+  const drawMedia = useCallback(
+    (m: DmMessage, mine: boolean) =>
+      mediaBubble(m, mine, {
+        palette: p,
+        playingId: s._playingId,
+        playPositionMs: s._playPositionMs,
+        playTotalMs: s._playTotalMs,
+        durations: s._voiceDurations,
+        wave: s._waveCtrl,
+        pictureOf,
+        load,
+        onTogglePlay: togglePlay,
+        onOpenImage: openImage,
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the revision stands for the voice fields
+    [p, s, voiceRevision, pictureOf, load, togglePlay, openImage],
+  );
 
   let body;
   switch (s._loadState) {
@@ -118,7 +148,15 @@ export function ChatDetailScreen(props: ChatDetailScreenProps & { ports?: ChatDe
           sendingImage={s._sendingImage}
           blockedByMe={s._blockedByMe}
           blockBusy={s._blockBusy}
-          recordingBanner={null}
+          recordingBanner={
+            <RecordingBanner
+              elapsedMs={s._recordElapsed}
+              levels={s._levels}
+              palette={p}
+              onCancel={() => void s._cancelRecording()}
+              onSend={() => void s._stopRecording()}
+            />
+          }
           onSend={() => void s._sendMessage()}
           onPickImage={() => void s._showImageSource()}
           onRecord={() => void s._startRecording()}

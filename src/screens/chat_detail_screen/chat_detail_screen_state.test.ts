@@ -297,6 +297,6 @@ describe('calls and the profile', () => {
     t.navigator.pop();
     t.s._blocked = true;
     await t.s._handleMenuAction('profile');
-    expect(t.navigator.top?.name).toBe('titled');
+    expect(t.navigator.top?.name).toBe('viewProfile');
   });
 });

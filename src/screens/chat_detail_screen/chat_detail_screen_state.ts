@@ -11,14 +11,14 @@ import type { DmMessage } from '../../services/api_service';
 import { page } from '../pages';
 import { appChatDetailPorts, type ChatDetailPorts } from './chat_detail_ports';
 import type { MoreMenuLayer } from './chat_detail_load_state';
-import { _ChatDetailSend } from './chat_detail_send_state';
+import { _ChatDetailVoice } from './chat_detail_voice_state';
 import { showConfirmDialog, showCopiedForSupportDialog, showMessageMenuSheet } from './chat_dialogs';
 import { messageMenuEntries } from './message_menu';
 import { placeMoreMenu, type MoreMenuAction } from './more_menu_layout';
 import { reportClipboardText } from './report_text';
 import { errorText } from './send_failure';
 
-export class _ChatDetailScreenState extends _ChatDetailSend {
+export class _ChatDetailScreenState extends _ChatDetailVoice {
   /** Mute changes reach the store one after another, so a quick double flip ends as flipped last. */
   private _muteWrites: Promise<unknown> = Promise.resolve();
 
@@ -246,12 +246,12 @@ export class _ChatDetailScreenState extends _ChatDetailSend {
   }
 
   _openPeerProfile(): void {
-    // The other user's profile is not built yet: its place shows whose it would be.
     const username = this._usernameForAvatar;
     void this.navigator.push(
-      page('titled', {
-        title: this.name.trim() !== '' ? this.name : username,
-        lines: [username, this._conversationId ?? this.peerKey],
+      page('viewProfile', {
+        username,
+        name: this.name.trim() !== '' ? this.name : username,
+        conversationId: this._conversationId,
       }),
     );
   }

@@ -14,7 +14,8 @@ import { showDialog } from '../../ui/dialog';
 import { showSnackBar } from '../../ui/snack_bar';
 import { StateObject } from '../../ui/state_object';
 import { ValueNotifier } from '../../ui/value_notifier';
-import { page, pageView } from '../pages';
+import { page } from '../pages';
+import { showFriendsSheet } from '../sheets';
 import { ACCENT_RED, TEAL } from './chat_glass';
 import { ChatMenuSheet, type ChatMenuChoice } from './chat_menu_sheet';
 import { _filtered, _sameChats, _totalUnread, _usernameOf, usernamesToAsk } from './chat_list_rules';
@@ -340,13 +341,6 @@ export class _ChatListScreenState extends StateObject {
 
   /** The add-friend button: the friends sheet, 82 % of the screen high, not waited for. */
   _openFriendsUI(): void {
-    const sheet = () =>
-      createElement('div', { style: { height: '82vh' } }, pageView('titled', { title: 'Thêm bạn' }));
-    void showModalBottomSheet(this.navigator, sheet, {
-      isScrollControlled: true,
-      backgroundColor: 0x00000000,
-      barrierColor: 0x47000000,
-      label: 'Thêm bạn',
-    });
+    void showFriendsSheet(this.navigator);
   }
 }

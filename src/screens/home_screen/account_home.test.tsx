@@ -15,7 +15,9 @@ import { accountPageFor } from './account_page';
 // that no test's wait includes a first, slow import.
 beforeEach(() =>
   Promise.all(
-    (['login', 'home', 'chatList', 'aiChat', 'phoneVerification'] as const).map((key) => preloadPage(key)),
+    (['login', 'home', 'chatList', 'aiChat', 'profile', 'phoneVerification'] as const).map((key) =>
+      preloadPage(key),
+    ),
   ),
 );
 
@@ -55,7 +57,8 @@ describe('the account page', () => {
     const home = await screen.findByTestId('home-screen');
     setUser(user(6));
     expect(screen.getByTestId('home-screen')).toBe(home);
-    expect(screen.getByTestId('home-user')).toHaveTextContent('an · 6 credits');
+    // The profile tab shows the new credits.
+    expect(await screen.findByLabelText('6 Credits', {}, { timeout: 3000 })).toBeInTheDocument();
   });
 
   it('holds a locked account at phone verification and starts a fresh home once the lock is cleared', async () => {

@@ -13,7 +13,9 @@ import { GlassNav } from './glass_nav';
 import { HomeScreen } from './home_screen';
 
 beforeEach(async () => {
-  await Promise.all([preloadPage('chatList'), preloadPage('aiChat'), preloadPage('titled')]);
+  await Promise.all(
+    (['chatList', 'aiChat', 'titled', 'profile', 'notifications'] as const).map((key) => preloadPage(key)),
+  );
 });
 
 beforeEach(() => {
@@ -52,7 +54,7 @@ describe('the home shell', () => {
     expect(search.closest('section')).toHaveAttribute('inert');
     await userEvent.click(screen.getByRole('tab', { name: 'Tôi' }));
     expect(bell()).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+    expect(await screen.findByTestId('profile-screen')).toBeVisible();
     await userEvent.click(screen.getByRole('tab', { name: 'Trò chuyện' }));
     expect(screen.getByRole('searchbox')).toHaveValue('a');
     // The list was never made anew.
@@ -62,7 +64,7 @@ describe('the home shell', () => {
   it('opens the notifications page from the bell', async () => {
     const { navigator } = renderPage(<HomeScreen />);
     await userEvent.click(bell()!);
-    expect(navigator.top?.name).toBe('titled');
+    expect(navigator.top?.name).toBe('notifications');
     expect(await screen.findByRole('heading', { name: 'Thông báo' })).toBeInTheDocument();
   });
 });

@@ -117,7 +117,7 @@ describe('the bell', () => {
     const t = start();
     t.calls.length = 0;
     const opened = t.s._openNotifications();
-    expect(t.navigator.top?.name).toBe('titled');
+    expect(t.navigator.top?.name).toBe('notifications');
     expect(t.calls).toEqual([]);
     t.navigator.pop();
     await opened;

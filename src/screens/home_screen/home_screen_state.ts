@@ -11,7 +11,6 @@ import {
   type HomeChecksPorts,
   type HomePush,
 } from './home_background_checks';
-import { profileTabStandIn } from './profile_tab_stand_in';
 
 export const COUNTS_INTERVAL_MS = 20_000;
 export const CALL_CHECK_INTERVAL_MS = 2_000;
@@ -72,7 +71,7 @@ export class _HomeScreenState extends StateObject {
 
   /** The three tabs, made once at the first read so that each keeps its state while hidden. */
   get _screens(): readonly ReactElement[] {
-    return (this._screensList ??= [pageView('chatList'), createElement(AiTab), profileTabStandIn()]);
+    return (this._screensList ??= [pageView('chatList'), createElement(AiTab), pageView('profile')]);
   }
 
   override initState(): void {
@@ -114,7 +113,9 @@ export class _HomeScreenState extends StateObject {
 
   /** The bell: the notifications page, and fresh counts once it is closed. */
   async _openNotifications(): Promise<void> {
-    await this.navigator.push(page('titled', { title: 'Thông báo' }));
+    await this.navigator.push(
+      page('notifications', { onUnreadChanged: (n) => this._onNotificationsUnread(n) }),
+    );
     void this._loadUnreadCounts();
   }
 

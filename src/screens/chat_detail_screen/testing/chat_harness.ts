@@ -16,6 +16,7 @@ import { SnackBarController } from '../../../ui/snack_bar';
 import { attachForTest } from '../../../ui/state_object';
 import type { ChatDetailScreenProps } from '../chat_detail_load_state';
 import type { ChatDetailPorts } from '../chat_detail_ports';
+import { FakeMedia } from './media_fakes';
 import { _ChatDetailScreenState } from '../chat_detail_screen_state';
 
 export const CONV = 'dm_0123456789abcdef01234567';
@@ -29,6 +30,7 @@ export type WireMessage = {
   createdAt?: number;
   is_me?: boolean;
   imageUrl?: string;
+  audioUrl?: string;
   editedAt?: number;
   recalled?: boolean;
   status?: string;
@@ -103,6 +105,8 @@ export interface OpenOptions {
   readonly presence?: () => Promise<PresenceSnapshot>;
   /** Scripts the service before the page opens (its first requests leave at once). */
   readonly setup?: (service: ScriptedService) => void;
+  /** The media fakes; fresh ones unless given. */
+  readonly media?: FakeMedia;
 }
 
 /** The service, the platform fakes and the ports made of them. */
@@ -115,6 +119,7 @@ export function chatPorts(opts: OpenOptions = {}) {
   const lifecycle = new FakeAppLifecycle();
   const clipboard = new FakeClipboard();
   const heartbeat = vi.fn(opts.presence ?? (() => Promise.resolve(PresenceSnapshot.empty)));
+  const media = opts.media ?? new FakeMedia();
   const ports: ChatDetailPorts = {
     api: h.api,
     presence: { heartbeat },
@@ -122,12 +127,13 @@ export function chatPorts(opts: OpenOptions = {}) {
     clipboard,
     store: h.store,
     afterFrame: (cb) => setTimeout(cb, 0),
+    media: media.ports,
   };
-  return { h, service, lifecycle, clipboard, heartbeat, ports };
+  return { h, service, lifecycle, clipboard, heartbeat, media, ports };
 }
 
 export function openChat(opts: OpenOptions = {}) {
-  const { h, service, lifecycle, clipboard, heartbeat, ports } = chatPorts(opts);
+  const { h, service, lifecycle, clipboard, heartbeat, media, ports } = chatPorts(opts);
   const s = new _ChatDetailScreenState(ports);
   const navigator = new Navigator(() => null);
   const route = new PageRoute(() => null, { name: 'chatDetail' });
@@ -144,6 +150,7 @@ export function openChat(opts: OpenOptions = {}) {
     lifecycle,
     clipboard,
     heartbeat,
+    media,
     navigator,
     route,
     close,
