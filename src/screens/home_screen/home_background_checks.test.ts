@@ -352,7 +352,7 @@ describe('the account-notice check', () => {
     await showFirst(t, '{"notices":[{"id":"n2","message":"m","kind":"verification","target":"identity"}]}');
     t.navigator.top!.close('identity');
     await flush();
-    expect(t.navigator.top?.name).toBe('titled');
+    expect(t.navigator.top?.name).toBe('identityVerification');
   });
 
   it('dismisses on "Đóng" and never shows the same notice again', async () => {

@@ -237,8 +237,7 @@ export class HomeBackgroundChecks {
       if (r === undefined) return;
       void this._dismissAccountNotice(notice.id);
       if (r === 'phone') await this.host.navigator.push(page('phoneVerification', { forced: false }));
-      else if (r === 'identity')
-        await this.host.navigator.push(page('titled', { title: 'Xác minh danh tính' }));
+      else if (r === 'identity') await this.host.navigator.push(page('identityVerification'));
     } finally {
       this._noticeBusy = false;
     }
