@@ -40,6 +40,10 @@ export default defineConfig({
         '--use-fake-ui-for-media-stream',
         '--allow-loopback-in-peer-connection',
         '--autoplay-policy=no-user-gesture-required',
+        // Host candidates carry loopback addresses rather than mDNS names, which nothing resolves
+        // inside the journeys' loopback-only namespace. Chromium reads only the last
+        // --disable-features, so this one stands in place of Playwright's own list.
+        '--disable-features=WebRtcHideLocalIpsWithMdns',
       ],
     },
   },

@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: side-by-side timings of the markdown parser and the code highlighter, the frame
- * cost of an answer streamed into the AI tab, the entry JavaScript against a minimal React app, and
- * the start-up time to a usable sign-in screen. Only the pure parts are timed in Node; the libraries
- * compared with are dev dependencies used here alone.
+ * cost of an answer streamed into the AI tab, the entry JavaScript against a minimal React app, the
+ * start-up time to a usable sign-in screen, and a call's set-up through the engine and the
+ * stand-in's relay against two bare peer connections. Only the pure parts are timed in Node; the
+ * libraries compared with are dev dependencies used here alone.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { compare } from './measure';
 import { buildApp, buildMinimalReactApp, entryGzipBytes } from './entry_size';
 import { measureStartup, startupLines } from './startup';
 import { measureStreaming, streamingLines } from './stream_render';
+import { callSetupLines, measureCallSetup } from './call_setup';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -75,3 +77,4 @@ console.log(
     `(${sizeRatio <= 1.5 ? 'goal met' : 'goal missed'}: at most 1.5)`,
 );
 for (const l of startupLines(await measureStartup(10))) console.log(l);
+for (const l of callSetupLines(await measureCallSetup())) console.log(l);

@@ -14,6 +14,7 @@ import { dmRoutes } from './routes/dm';
 import { dmMessageRoutes } from './routes/dm_messages';
 import { dmMediaRoutes } from './routes/dm_media';
 import { presenceRoutes } from './routes/presence';
+import { callRoutes } from './routes/calls';
 import { peopleRoutes } from './routes/people';
 import { mediaRoutes } from './routes/media';
 import { profileRoutes } from './routes/profiles';
@@ -54,6 +55,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   api.route('/', dmMessageRoutes(state));
   api.route('/', dmMediaRoutes(state, { admitPlainHttpByName: mode === 'dev' }));
   api.route('/', presenceRoutes(state));
+  api.route('/', callRoutes(state));
   api.route('/', peopleRoutes(state));
   api.route('/', blockRoutes(state));
   api.route('/', profileRoutes(state));

@@ -9,6 +9,7 @@ import { DmMediaStore } from './dm_media_store';
 import { DmStore } from './dm_store';
 import { NoticesStore } from './notices_store';
 import { PresenceStore } from './presence_store';
+import { CallsStore } from './calls_store';
 import { ProfilesStore } from './profiles_store';
 import { PushStore } from './push_store';
 import { FriendsStore } from './friends_store';
@@ -118,6 +119,8 @@ export class StandinState {
   /** Delivery marks and typing of the direct conversations. */
   readonly dmActivity = new DmActivityStore();
   readonly presence = new PresenceStore();
+  /** Voice and video calls with their signal queues. */
+  readonly calls = new CallsStore();
   readonly profiles = new ProfilesStore();
   readonly notices = new NoticesStore();
   readonly friends = new FriendsStore();

@@ -35,5 +35,8 @@ export const pageTable: PageTable = {
     ),
   upgrade: () => import('../screens/upgrade_screen/upgrade_screen').then((m) => m.UpgradeScreen),
   aiChat: () => import('../screens/ai_chat_screen/ai_chat_screen').then((m) => m.AIChatScreen),
+  call: () => import('../screens/call_screen/call_screen').then((m) => m.CallScreen),
+  incomingCall: () =>
+    import('../screens/incoming_call_screen/incoming_call_screen').then((m) => m.IncomingCallScreen),
   titled: () => import('../screens/titled_page/titled_page').then((m) => m.TitledPage),
 };

@@ -20,6 +20,8 @@ export interface BuildSettings {
   readonly supportEmail: string;
   readonly websiteUrl: string;
   readonly buildNumber: number;
+  /** The primary and secondary host of the public STUN service that calls fall back on. */
+  readonly stunHosts: readonly [string, string];
   readonly appVersion: string;
   /** The public key that push subscriptions are made with (base64url); empty: no push. */
   readonly vapidPublicKey: string;
@@ -38,6 +40,10 @@ export function readBuildSettings(): BuildSettings {
     supportEmail: env('LUMIVO_SUPPORT_EMAIL') || 'support@lumivo.app',
     websiteUrl: env('LUMIVO_WEBSITE_URL') || 'https://lumivo.app',
     buildNumber: Number.isFinite(build) ? build : 1,
+    stunHosts: [
+      env('LUMIVO_STUN_PRIMARY') || 'stun.lumivo.app',
+      env('LUMIVO_STUN_SECONDARY') || 'stun2.lumivo.app',
+    ],
     appVersion: '1.0.0',
     vapidPublicKey: env('LUMIVO_VAPID_PUBLIC_KEY'),
     production: import.meta.env.PROD && import.meta.env.MODE === 'production',

@@ -32,6 +32,22 @@ describe('HTTP over fetch', () => {
     expect(new TextDecoder().decode(res.body)).toBe('{"a":1}');
   });
 
+  it.each([
+    [true, true],
+    [undefined, false],
+  ])('asks fetch to keep the request alive past the page only when told (%s)', async (keepalive, sent) => {
+    const f = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response('{}')));
+    vi.stubGlobal('fetch', f);
+    await new FetchHttpClient().send({
+      method: 'POST',
+      url: 'http://h/x',
+      headers: {},
+      timeoutMs: 1000,
+      keepalive,
+    });
+    expect(f.mock.calls[0][1].keepalive).toBe(sent);
+  });
+
   it('tells a time-out apart from other failures', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', stallingFetch());

@@ -9,6 +9,8 @@ export interface HttpRequest {
   readonly body?: string;
   /** Covers the whole exchange, up to the last byte of the reply. */
   readonly timeoutMs: number;
+  /** The request outlives the page that sends it (a last word sent while the page unloads). */
+  readonly keepalive?: boolean;
 }
 
 export interface HttpResponse {
@@ -71,6 +73,7 @@ async function timedFetch<T>(
       headers: req.headers,
       body: req.body,
       signal: ctl.signal,
+      keepalive: req.keepalive === true,
     });
     return await within(res);
   } catch (e) {

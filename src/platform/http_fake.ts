@@ -37,6 +37,7 @@ export interface RecordedRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string | undefined;
   readonly timeoutMs: number;
+  readonly keepalive?: boolean;
   /** Whether the body was asked for as a stream. */
   readonly streamed: boolean;
   /** Set once the caller dropped the streamed reply. */
@@ -153,6 +154,7 @@ export class FakeHttpClient implements HttpClient {
       headers: { ...req.headers },
       body: req.body,
       timeoutMs: req.timeoutMs,
+      ...(req.keepalive !== undefined ? { keepalive: req.keepalive } : {}),
       streamed,
       cancelled: false,
     };

@@ -11,6 +11,7 @@
  */
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import type { AiCreateChat, AiPickImages, AiSend } from '../services/chat_attachment';
+import type { IncomingCallInfo } from '../services/call_service';
 import { PageRoute } from '../ui/route';
 
 /** The legal documents, in the order help lists them. */
@@ -70,6 +71,13 @@ export interface PageArgs {
     onCreateChat: AiCreateChat;
     onPickImages: AiPickImages;
   };
+  /**
+   * One voice or video call: placed to `peerUsername` (else `name`) without a call id, or the
+   * incoming call `callId` answered.
+   */
+  call: { name: string; peerUsername?: string; video: boolean; callId?: string };
+  /** The ringing page of an incoming call. */
+  incomingCall: IncomingCallInfo;
   /** A page that shows only its title (and a line or two) where a screen is not there yet. */
   titled: { title: string; lines?: readonly string[] };
 }

@@ -16,7 +16,7 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private _listeners: (() => void)[] = [];
   private _changes = 0;
-  private _disposed = false;
+  private _released = false;
 
   /** Grows by one on every notification; lets a view tell that something changed. */
   get changeCount(): number {
@@ -29,7 +29,7 @@ export class ChangeNotifier implements Listenable {
 
   /** A listener added twice is called twice, and needs two removals. */
   addListener(listener: () => void): void {
-    if (this._disposed) return;
+    if (this._released) return;
     this._listeners.push(listener);
   }
 
@@ -50,7 +50,7 @@ export class ChangeNotifier implements Listenable {
    * does not keep the others from hearing of the change.
    */
   notifyListeners(): void {
-    if (this._disposed) return;
+    if (this._released) return;
     this._changes++;
     const snapshot = this._listeners.slice();
     let failure: { error: unknown } | undefined;
@@ -67,7 +67,7 @@ export class ChangeNotifier implements Listenable {
 
   /** Drops every listener; later notifications and registrations are ignored. */
   dispose(): void {
-    this._disposed = true;
+    this._released = true;
     this._listeners = [];
   }
 }

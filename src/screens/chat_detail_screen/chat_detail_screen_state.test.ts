@@ -291,7 +291,9 @@ describe('calls and the profile', () => {
   it('opens the call and the profile pages above the conversation, also while blocked for the profile', async () => {
     const t = await ready();
     t.s._openCall(false);
-    expect(t.navigator.top?.name).toBe('titled');
+    expect(t.navigator.top?.name).toBe('call');
+    const call = t.navigator.top?.buildContent() as { props: { args: unknown } };
+    expect(call.props.args).toEqual({ name: t.s.name, peerUsername: t.s._usernameForAvatar, video: false });
     t.navigator.pop();
     t.s._blocked = true;
     await t.s._handleMenuAction('profile');

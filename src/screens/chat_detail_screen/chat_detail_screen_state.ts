@@ -242,13 +242,7 @@ export class _ChatDetailScreenState extends _ChatDetailVoice {
       this._showSnack(this._blockedByMe ? 'Hãy bỏ chặn trước khi gọi' : 'Không thể gọi cho người này');
       return;
     }
-    // The call screen is not built yet: its place shows who would be called.
-    void this.navigator.push(
-      page('titled', {
-        title: video ? 'Cuộc gọi video' : 'Cuộc gọi thoại',
-        lines: [this.name, this._usernameForAvatar],
-      }),
-    );
+    void this.navigator.push(page('call', { name: this.name, peerUsername: this._usernameForAvatar, video }));
   }
 
   _openPeerProfile(): void {

@@ -233,7 +233,9 @@ describe('the incoming-call check', () => {
     void t.checks._checkIncomingCall();
     t.polls[0].resolve(ringing('c1'));
     await flush();
-    expect(t.navigator.top?.name).toBe('titled');
+    expect(t.navigator.top?.name).toBe('incomingCall');
+    const ringingPage = t.navigator.top?.buildContent() as { props: { args: unknown } };
+    expect(ringingPage.props.args).toEqual(ringing('c1'));
     expect(t.pushCalls).toEqual(['dismiss c1']);
     t.navigator.pop();
     await flush();
@@ -305,7 +307,7 @@ describe('the incoming-call check', () => {
     void t.checks._checkIncomingCall();
     t.polls[31].resolve(ringing('c0'));
     await flush();
-    expect(t.navigator.top?.name).toBe('titled');
+    expect(t.navigator.top?.name).toBe('incomingCall');
   });
 
   it('clears the call and lets go of its flags when the page cannot be opened', async () => {
@@ -350,7 +352,7 @@ describe('the account-notice check', () => {
     await showFirst(t, '{"notices":[{"id":"n2","message":"m","kind":"verification","target":"identity"}]}');
     t.navigator.top!.close('identity');
     await flush();
-    expect(t.navigator.top?.name).toBe('titled');
+    expect(t.navigator.top?.name).toBe('identityVerification');
   });
 
   it('dismisses on "Đóng" and never shows the same notice again', async () => {

@@ -15,7 +15,7 @@ import { PushNotifications, type EventStream, type SyncOptions } from '../../ser
 import type { Navigator } from '../../ui/navigator';
 import { page } from '../pages';
 import { nextNotice } from './account_notice';
-import { noIncomingCalls, type IncomingCallInfo, type IncomingCalls } from './incoming_calls';
+import { engineIncomingCalls, type IncomingCallInfo, type IncomingCalls } from './incoming_calls';
 import { showNoticeDialog } from './notice_dialog';
 
 const COUNT_TIMEOUT_MS = 8_000;
@@ -65,7 +65,7 @@ export function browserChecksPorts(): HomeChecksPorts {
     api: ApiService.instance,
     http: httpClient(),
     push: PushNotifications,
-    calls: noIncomingCalls,
+    calls: engineIncomingCalls,
     lifecycle: appLifecycle(),
   };
 }
@@ -237,8 +237,7 @@ export class HomeBackgroundChecks {
       if (r === undefined) return;
       void this._dismissAccountNotice(notice.id);
       if (r === 'phone') await this.host.navigator.push(page('phoneVerification', { forced: false }));
-      else if (r === 'identity')
-        await this.host.navigator.push(page('titled', { title: 'Xác minh danh tính' }));
+      else if (r === 'identity') await this.host.navigator.push(page('identityVerification'));
     } finally {
       this._noticeBusy = false;
     }
@@ -249,7 +248,7 @@ export class HomeBackgroundChecks {
   }
 }
 
-/** The ringing page; until the calls are built, a page with its title and the caller. */
+/** The ringing page of the call. */
 function incomingCallPage(call: IncomingCallInfo) {
-  return page('titled', { title: 'Cuộc gọi đến', lines: [call.from] });
+  return page('incomingCall', call);
 }

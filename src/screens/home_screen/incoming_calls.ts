@@ -1,15 +1,10 @@
 /**
  * What the home shell needs of the call engine: the call that rings for the user, and how many call
- * pages are open. Until the call engine is built, no call ever rings.
+ * pages are open.
  */
+import { CallService, OpenCallScreens, type IncomingCallInfo } from '../../services/call_service';
 
-/** A call that rings for the user; its id is also the "event_id" of the call's push message. */
-export interface IncomingCallInfo {
-  readonly id: string;
-  /** The caller's username. */
-  readonly from: string;
-  readonly video: boolean;
-}
+export type { IncomingCallInfo };
 
 export interface IncomingCalls {
   /** The ringing call, or undefined; never fails. */
@@ -18,7 +13,9 @@ export interface IncomingCalls {
   readonly openCount: number;
 }
 
-export const noIncomingCalls: IncomingCalls = {
-  pollIncoming: () => Promise.resolve(undefined),
-  openCount: 0,
+export const engineIncomingCalls: IncomingCalls = {
+  pollIncoming: () => CallService.pollIncoming(),
+  get openCount() {
+    return OpenCallScreens.count;
+  },
 };

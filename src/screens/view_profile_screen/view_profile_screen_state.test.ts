@@ -304,6 +304,10 @@ describe('actions', () => {
     const f = await openProfile();
     f.s._openChat();
     expect(f.navigator.top?.name).toBe('chatDetail');
+    f.s._openCall(true);
+    expect(f.navigator.top?.name).toBe('call');
+    const call = f.navigator.top?.buildContent() as { props: { args: unknown } };
+    expect(call.props.args).toEqual({ name: f.s._displayName, peerUsername: f.s._username, video: true });
     f.s._viewImage(undefined);
     expect(f.viewers).toEqual([]);
     f.s._viewImage('https://x/c.jpg');

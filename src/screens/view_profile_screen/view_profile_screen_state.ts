@@ -141,13 +141,7 @@ export class _ViewProfileScreenState extends StateObject<ViewProfileScreenProps>
   }
 
   _openCall(video: boolean): void {
-    // The call screen is not built yet: its place shows who would be called.
-    void this.navigator.push(
-      page('titled', {
-        title: video ? 'Cuộc gọi video' : 'Cuộc gọi thoại',
-        lines: [this._displayName, this._username],
-      }),
-    );
+    void this.navigator.push(page('call', { name: this._displayName, peerUsername: this._username, video }));
   }
 
   _viewImage(url: string | undefined): void {

@@ -44,6 +44,8 @@ export const nothing = (): void => undefined;
 export interface SendOptions {
   /** The reply's "credits" is not the user's balance; only "credits_remaining" is passed on. */
   readonly creditsRemainingOnly?: boolean;
+  /** Sent so that it outlives the page (see HttpRequest.keepalive). */
+  readonly keepalive?: boolean;
 }
 
 /**
@@ -147,6 +149,7 @@ export class ApiCore {
         headers: this._headers(),
         body: body === undefined ? undefined : jsonEncode(body()),
         timeoutMs,
+        ...(options?.keepalive ? { keepalive: true } : {}),
       });
       return this._handle(res, url, options);
     } catch (e) {

@@ -150,8 +150,9 @@ export class ApiService extends ApiCore {
   rejectCall(callId: string): Promise<void> {
     return calls.rejectCall(this, callId);
   }
-  endCall(callId: string): Promise<void> {
-    return calls.endCall(this, callId);
+  /** `keepalive`: sent as the page unloads, so that it outlives the page. */
+  endCall(callId: string, keepalive = false): Promise<void> {
+    return calls.endCall(this, callId, keepalive);
   }
   sendCallSignal(callId: string, type: string, data: ApiBody): Promise<void> {
     return calls.sendCallSignal(this, callId, type, data);

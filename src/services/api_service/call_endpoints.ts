@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../platform/json';
-import { nothing, type ApiBody, type ApiCore } from './api_core';
+import { DEFAULT_TIMEOUT_MS, nothing, type ApiBody, type ApiCore } from './api_core';
 import { _l, _m } from './convert';
 import { Endpoints } from './endpoints';
 import { CallPoll, CallSession, IncomingCall } from './records/calls';
@@ -17,8 +17,10 @@ export async function rejectCall(api: ApiCore, callId: string): Promise<void> {
   api._or(await api.post(Endpoints.callReject(callId), {}), nothing);
 }
 
-export async function endCall(api: ApiCore, callId: string): Promise<void> {
-  api._or(await api.post(Endpoints.callEnd(callId), {}), nothing);
+/** `keepalive`: the request is sent as the page unloads and must outlive it. */
+export async function endCall(api: ApiCore, callId: string, keepalive = false): Promise<void> {
+  const options = keepalive ? { keepalive } : undefined;
+  api._or(await api.post(Endpoints.callEnd(callId), {}, DEFAULT_TIMEOUT_MS, options), nothing);
 }
 
 export async function sendCallSignal(

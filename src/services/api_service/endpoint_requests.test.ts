@@ -149,3 +149,15 @@ describe('endpoint requests', () => {
     expect(r.headers.Authorization).toBe('Bearer tok');
   });
 });
+
+describe('the end of a call sent as the page unloads', () => {
+  it('keeps the request alive past the page, with the bearer header', async () => {
+    const { api, http } = harness();
+    api.token = 'tok';
+    await api.endCall('k1', true);
+    expect(http.last).toMatchObject({ method: 'POST', url: `${BASE}/calls/k1/end`, keepalive: true });
+    expect(http.last.headers.Authorization).toBe('Bearer tok');
+    await api.endCall('k1');
+    expect(http.last.keepalive).toBeUndefined();
+  });
+});
