@@ -38,7 +38,10 @@ export async function onServiceHost(
       url: `${standin}${u.pathname}${u.search}`,
       headers: { ...req.headers(), 'x-forwarded-proto': 'https' },
     });
-    await route.fulfill({ response });
+    // The body is read out at once: handing the response object itself on lets Playwright dispose
+    // of it first when several large replies are in flight.
+    const body = await response.body();
+    await route.fulfill({ status: response.status(), headers: response.headers(), body });
   });
   await context.route(
     (url) => foreign.has(url.href),
