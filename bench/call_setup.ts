@@ -110,11 +110,18 @@ async function engineRun(browser: Browser, base: string, n: number): Promise<Eng
     });
     bob.on('response', (r) => {
       if (!/\/signals\?after=/.test(r.url())) return;
-      void r.text().then((t) => t.includes('"offer"') && mark('offer'));
+      // A reply still being read when the call's page closes is of no use to the figure.
+      r.text().then(
+        (t) => t.includes('"offer"') && mark('offer'),
+        () => {},
+      );
     });
     alice.on('response', (r) => {
       if (!/\/signals\?after=/.test(r.url())) return;
-      void r.text().then((t) => t.includes('"answer"') && mark('answerReceived'));
+      r.text().then(
+        (t) => t.includes('"answer"') && mark('answerReceived'),
+        () => {},
+      );
     });
 
     await alice.getByRole('button', { name: 'Gọi video' }).click();
