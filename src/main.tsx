@@ -3,7 +3,6 @@ import { settingsLoaded } from './app/settings_early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppSettings } from './services/app_settings';
-import { PushNotifications } from './services/push_notifications';
 import { debugLog } from './platform/logger';
 import { systemTheme } from './platform/system_theme';
 import { Navigator } from './ui/navigator';
@@ -38,7 +37,9 @@ async function main(): Promise<void> {
     });
   }
 
-  PushNotifications.initialize().catch((e: unknown) => debugLog(`[Push] start-up failed: ${String(e)}`));
+  import('./services/push_notifications')
+    .then((m) => m.PushNotifications.initialize())
+    .catch((e: unknown) => debugLog(`[Push] start-up failed: ${String(e)}`));
 }
 
 void main();

@@ -5,7 +5,6 @@ import { ValueNotifier } from '../../ui/value_notifier';
 import { ApiService } from '../api_service/api_service';
 import { _cleanToken } from '../api_service/token';
 import { ChatService } from '../chat_service';
-import { PushNotifications } from '../push_notifications';
 import { AppUser } from './app_user';
 import { AuthResult } from './auth_result';
 
@@ -31,7 +30,9 @@ export class AuthService {
 
   constructor(
     readonly api: ApiService = ApiService.instance,
-    private readonly unregisterDevice: () => Promise<void> = () => PushNotifications.unregisterDevice(),
+    // Push messaging is loaded on first use, so that it stays out of the start-up download.
+    private readonly unregisterDevice: () => Promise<void> = () =>
+      import('../push_notifications').then((m) => m.PushNotifications.unregisterDevice()),
   ) {
     api.onCredits = (credits) => this._setCredits(credits);
     api.onUnauthorized = () => this.logout();
